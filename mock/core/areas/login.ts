@@ -1,0 +1,56 @@
+/** Sign-in state: WeChat open ids bound to members and the SMS codes sent, per phone and purpose. */
+import { randomBytes } from 'node:crypto'
+import type { Db } from '../db'
+import { DEMO_SMS_CODE } from '../demo'
+import { defineArea } from '../seed'
+import { memberByPhone, type Member } from './members'
+
+/** The open id the browser's simulated WeChat sign-in yields by default; bound to a shop keeper. */
+export const BOUND_OPEN_ID = 'sandbox-openid-0001'
+/** A WeChat account that belongs to no member. */
+export const UNBOUND_OPEN_ID = 'sandbox-openid-0002'
+
+export interface LoginTables {
+  /** Member id by WeChat open id. */
+  wxBindings: Map<string, string>
+  /** The last code sent, by `<phone>:<type>`. */
+  sentCodes: Map<string, string>
+}
+
+export const loginArea = defineArea('login', (db): LoginTables => {
+  const keeper = memberByPhone(db, '13800000003')
+  if (!keeper) throw new Error('the login seed needs the first shop keeper')
+  return { wxBindings: new Map([[BOUND_OPEN_ID, keeper.id]]), sentCodes: new Map() }
+})
+
+const codeKey = (phone: string, type: string) => `${phone}:${type}`
+
+/** "Sends" the fake's fixed code to `phone` for the purpose `type`. */
+export function rememberCode(db: Db, phone: string, type: string): void {
+  db.sentCodes.set(codeKey(phone, type), DEMO_SMS_CODE)
+}
+
+/** Whether `code` is the one sent to `phone` for `type`; a matching code is used up. */
+export function takeCode(db: Db, phone: string, type: string, code: string): boolean {
+  const key = codeKey(phone, type)
+  const sent = db.sentCodes.get(key)
+  if (sent === undefined || code === '' || sent !== code) return false
+  db.sentCodes.delete(key)
+  return true
+}
+
+export function memberByOpenId(db: Db, openId: string): Member | undefined {
+  const id = db.wxBindings.get(openId)
+  return id === undefined ? undefined : db.users.find((u) => u.id === id)
+}
+
+/** One WeChat account per member: binding moves the member off any open id it had. */
+export function bindOpenId(db: Db, openId: string, member: Member): void {
+  for (const [other, id] of db.wxBindings) if (id === member.id) db.wxBindings.delete(other)
+  db.wxBindings.set(openId, member.id)
+}
+
+/** A sign-in: the member gets a new token, and the one it had stops working. */
+export function issueToken(member: Member): void {
+  member.token = randomBytes(16).toString('hex')
+}

@@ -1,0 +1,41 @@
+/**
+ * The fake back-end's in-memory database: plain data, built fresh from the seed by `createDb`.
+ * Each area owns its tables in `areas/<area>.ts` (type, seed, helpers). A new area adds its
+ * tables type to `Db` and its seed to `AREAS`, after the areas it reads.
+ */
+import { catalogArea, type CatalogTables } from './areas/catalog'
+import { filesArea, type FileTables } from './areas/files'
+import { homeArea, type HomeTables } from './areas/home'
+import { loginArea, type LoginTables } from './areas/login'
+import { membersArea, type MemberTables } from './areas/members'
+import { picturesArea, type PictureTables } from './areas/pictures'
+import { registerArea, type RegisterTables } from './areas/register'
+import { createRng, type SeedPart } from './seed'
+
+export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
+
+export interface DbBase {
+  /** Number of goods the seed makes. */
+  seedSize: number
+  /** Running numbers for ids handed out after the seed. */
+  counters: Record<string, number>
+}
+
+export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables {}
+
+const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea]
+
+export interface DbOptions {
+  /** Number of goods; the home-feed benchmark uses 300. */
+  seedSize?: number
+}
+
+export const DEFAULT_SEED_SIZE = 60
+
+export function createDb(options: DbOptions = {}): Db {
+  const base: DbBase = { seedSize: options.seedSize ?? DEFAULT_SEED_SIZE, counters: {} }
+  // Each area's tables are in place before the next area seeds, which is what the cast promises.
+  const db = base as Db
+  for (const area of AREAS) Object.assign(db, area.seed(db, createRng(`orvanta:${area.name}`)))
+  return db
+}

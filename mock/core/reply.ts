@@ -1,0 +1,63 @@
+/** Reply helpers for the route handlers. */
+import { CODE_EXPIRED, CODE_OK, type ResponseEnvelope } from '../../src/types'
+import { memberByToken, type Member } from './areas/members'
+import { pictureUrl } from './areas/pictures'
+import type { Db } from './db'
+import type { MockReply, MockRequest } from './types'
+
+export const CODE_BAD_KEYS = '0000001'
+export const CODE_NOT_FOUND = '0000404'
+export const MSG_EXPIRED = '登录已过期,请重新登录'
+
+function envelope<T>(code: string, msg: string, data: T): ResponseEnvelope<T> {
+  return { code, msg, data }
+}
+
+export function ok<T>(data: T, msg = '操作成功'): MockReply {
+  return { kind: 'json', status: 200, body: envelope(CODE_OK, msg, data) }
+}
+
+/** A failure the app shows: HTTP 200 with a code other than success. */
+export function fail(code: string, msg: string): MockReply {
+  return { kind: 'json', status: 200, body: envelope(code, msg, null) }
+}
+
+export function expired(): MockReply {
+  return fail(CODE_EXPIRED, MSG_EXPIRED)
+}
+
+/** A reply with an HTTP error status and an envelope, for the fake's own errors. */
+export function httpError(status: number, code: string, msg: string): MockReply {
+  return { kind: 'json', status, body: envelope(code, msg, null) }
+}
+
+/** Thrown by a check inside a handler; the backend answers with its reply. */
+export class ReplyError extends Error {
+  constructor(readonly reply: MockReply) {
+    super('reply')
+    this.name = 'ReplyError'
+  }
+}
+
+/** The member whose token the request carries; a missing or unknown token ends the call as expired. */
+export function requireUser(req: MockRequest, db: Db): Member {
+  const member = memberByToken(db, req.headers.token ?? '')
+  if (!member) throw new ReplyError(expired())
+  return member
+}
+
+/** The query values of keys that must be sent and not empty; the first missing one fails the call. */
+export function needKeys<K extends string>(req: MockRequest, ...names: K[]): Record<K, string> {
+  const values = {} as Record<K, string>
+  for (const name of names) {
+    const value = req.query[name]
+    if (value === undefined || value === '') throw new ReplyError(fail(CODE_BAD_KEYS, `缺少参数${name}`))
+    values[name] = value
+  }
+  return values
+}
+
+/** A stored picture path as a full URL for this request's client. */
+export function picUrl(req: MockRequest, path: string): string {
+  return pictureUrl(req.origin, path)
+}

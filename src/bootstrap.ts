@@ -1,0 +1,19 @@
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+import { installRoutes, relaunch } from './kit'
+import { entryPage, pageTable, tabBar } from './pages'
+import { installPlatform, type Platform } from './platform'
+import { installStore } from './store'
+import { installRequest, installRequestFailureSink } from './utils/request'
+
+/** Creates the app on the given phone services; the entry page routes from there. */
+export function createOrvantaApp(services: Platform): VueApp {
+  installPlatform(services)
+  const app = createApp(App)
+  installStore(app)
+  installRequest(app)
+  installRequestFailureSink()
+  installRoutes(pageTable, tabBar)
+  relaunch(entryPage)
+  return app
+}

@@ -1,0 +1,13 @@
+/** Flows shared by many pages. */
+export { uploadMediaFile, uploadMediaFiles, UploadFailed } from './upload'
+export { usePagedList, pageKeys, PAGE_LIMIT } from './pagedLoad'
+export { useCodeCountdown, startCodeCountdown } from './codeCountdown'
+export { completeSignIn } from './signIn'
+export { getWeChatOpenId } from './wechat'
+export { splitPresaleSeconds, pad2 } from './presale'
+export { thumb, THUMB_SUFFIX } from './media'
+export { money } from './money'
+export { showNoPermission, currentLevel } from './permission'
+export { refreshBadges } from './badges'
+export { bindPushAlias } from './push'
+export { payByPlatform } from './payment'

@@ -1,0 +1,11 @@
+import { relaunch } from '@/kit'
+import { useStore } from '@/store'
+import type { UserRecord } from '@/types'
+
+/** Keeps the signed-in member and lets the splash page route from there. */
+export function completeSignIn(user: UserRecord): void {
+  const store = useStore()
+  store.SET_USER_INFO(user)
+  store.SET_CHECK(user.examineState)
+  relaunch('pages/splash/splash')
+}

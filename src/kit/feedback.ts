@@ -1,0 +1,122 @@
+import 'vant/es/popup/style'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { reactive } from 'vue'
+
+export interface ToastOptions {
+  icon?: 'none' | 'success'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+interface ModalRecord extends Required<ModalOptions> {
+  open: boolean
+}
+
+/** What the person at the screen sees now; read by the tests. */
+export const feedbackState = reactive({
+  toasts: [] as { title: string; icon: 'none' | 'success' }[],
+  loading: null as { title: string; mask: boolean } | null,
+  modals: [] as ModalRecord[],
+})
+
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+
+function clearLoadingTimer(): void {
+  if (loadingTimer !== undefined) clearTimeout(loadingTimer)
+  loadingTimer = undefined
+}
+
+/** A short message; it replaces a loading indicator that is up. */
+export function toast(title: string, options: ToastOptions = {}): void {
+  const icon = options.icon ?? 'success'
+  clearLoadingTimer()
+  feedbackState.loading = null
+  feedbackState.toasts.push({ title, icon })
+  showToast({
+    message: title,
+    type: icon === 'success' ? 'success' : 'text',
+    duration: options.duration ?? 1500,
+    forbidClick: options.mask ?? false,
+  })
+}
+
+/** A loading indicator that stays until `hideLoading`, or for `duration` ms when given. */
+export function showLoading(title: string, options: { mask?: boolean; duration?: number } = {}): void {
+  clearLoadingTimer()
+  feedbackState.loading = { title, mask: options.mask ?? false }
+  showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0 })
+  if (options.duration) loadingTimer = setTimeout(hideLoading, options.duration)
+}
+
+/** Closes the loading indicator; a toast that replaced it stays. */
+export function hideLoading(): void {
+  if (!feedbackState.loading) return
+  clearLoadingTimer()
+  feedbackState.loading = null
+  closeToast()
+}
+
+const modalQueue: (() => void)[] = []
+let modalOpen = false
+
+function nextModal(): void {
+  modalOpen = false
+  modalQueue.shift()?.()
+}
+
+/** A modal dialog; resolves true on confirm, false on cancel. Modals asked for together show one after another. */
+export function modal(options: ModalOptions): Promise<boolean> {
+  const record: ModalRecord = reactive({
+    title: options.title ?? '',
+    content: options.content ?? '',
+    showCancel: options.showCancel ?? true,
+    confirmText: options.confirmText ?? '确定',
+    cancelText: options.cancelText ?? '取消',
+    open: false,
+  })
+  return new Promise<boolean>((resolve) => {
+    const present = () => {
+      modalOpen = true
+      record.open = true
+      feedbackState.modals.push(record)
+      showDialog({
+        title: record.title || undefined,
+        message: record.content,
+        showCancelButton: record.showCancel,
+        confirmButtonText: record.confirmText,
+        cancelButtonText: record.cancelText,
+        closeOnPopstate: false,
+      }).then(
+        () => finish(true),
+        () => finish(false),
+      )
+    }
+    const finish = (confirmed: boolean) => {
+      record.open = false
+      resolve(confirmed)
+      nextModal()
+    }
+    if (modalOpen) modalQueue.push(present)
+    else present()
+  })
+}
+
+/** Test harness only. */
+export function resetFeedback(): void {
+  clearLoadingTimer()
+  feedbackState.toasts = []
+  feedbackState.loading = null
+  feedbackState.modals = []
+  modalQueue.length = 0
+  modalOpen = false
+}

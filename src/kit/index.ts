@@ -1,0 +1,23 @@
+/** The screen kit: navigation, page lifecycle, title bars, tab bar, feedback, events and sub-windows. */
+export { open, redirect, relaunch, switchTab, back, pages, installRoutes, replaceQueryBelow } from './router'
+export type { StackEntry } from './router'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onTitleButtonTap,
+  onSearchTap,
+  usePage,
+} from './page'
+export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tabBar'
+export { toast, showLoading, hideLoading, modal } from './feedback'
+export type { ToastOptions, ModalOptions } from './feedback'
+export { previewImages } from './preview'
+export { appEvents } from './events'
+export type { AppEvents } from './events'
+export { showSubWindow, hideSubWindow } from './subWindows'
+export type { RouteDef, TabDef, TitleButtonDef, SearchFieldDef, SubWindowDef, PageQuery } from './types'
+export { default as KitRoot } from './KitRoot.vue'

@@ -1,0 +1,4 @@
+import { createOrvantaApp } from './bootstrap'
+import { createBrowserPlatform } from './platform/browser'
+
+createOrvantaApp(createBrowserPlatform()).mount('#app')

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { get } from '@/utils/request'
+import { backend, memberOfLevel, startApp, stopApp } from '@/testing'
+
+const HOME = 'wx/wxHome/doGetHome'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('the splash page routes on every show', () => {
+  it('signed out: shows for 1000 ms, then the sign-in page replaces it, with no back-end call', async () => {
+    const app = await startApp()
+    expect(app.stack()).toEqual(['pages/splash/splash'])
+    expect(app.text()).toContain('Orvanta,未来已来')
+    await app.advance(999)
+    expect(app.page()).toBe('pages/splash/splash')
+    await app.advance(1)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.requests()).toEqual([])
+  })
+
+  it('signed in: checks the sign-in with the member id, then the home tab after 2000 ms', async () => {
+    const member = memberOfLevel(3)
+    const app = await startApp({ as: member })
+    expect(app.keysOf(HOME)).toEqual([[['userId', member.id]]])
+    expect(app.requests(HOME)[0].headers.token).toBe(member.token)
+    await app.advance(1999)
+    expect(app.page()).toBe('pages/splash/splash')
+    await app.advance(1)
+    expect(app.stack()).toEqual(['pages/home/home'])
+  })
+
+  it('an expired sign-in ends on the sign-in page with only the user record cleared', async () => {
+    backend.reset()
+    const app = await startApp({ as: 2, keepBackend: true, path: 'pages/test' })
+    app.store.SET_CORNER({ messsageNum: 1, homeNum: 0, shopCarNum: 2, chatRecordNum: 0, shareHall: 0 })
+    app.store.SET_PAGE_STATE(2)
+    app.store.SET_CHECK(1)
+    app.script(HOME, { expired: true })
+    app.script(HOME, { expired: true })
+    // Two calls in flight, both answered "expired".
+    const calls = [get(HOME, { userId: 'x' }), get(HOME, { userId: 'y' })]
+    await Promise.allSettled(calls)
+    await app.advance(0)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.store.userInfo).toBe('')
+    expect(app.store.corner).toMatchObject({ shopCarNum: 2 })
+    expect(app.store.pageState).toBe(2)
+    expect(app.store.isCheck).toBe(1)
+  })
+
+  it('a failure code shows its msg in a modal without cancel and goes to the sign-in page at once', async () => {
+    backend.reset()
+    backend.script(HOME, { code: '0000009', msg: '账号已停用' })
+    const app = await startApp({ as: 1, keepBackend: true })
+    expect(app.modal()).toMatchObject({ content: '账号已停用', showCancel: false })
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
+
+  it('no reply opens the network-error page over the sign-in page and logs without the token or the query', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    backend.reset()
+    backend.script(HOME, { noReply: true })
+    const member = memberOfLevel(3)
+    const app = await startApp({ as: member, keepBackend: true })
+    await app.advance(1)
+    expect(app.stack()).toEqual(['pages/login/login', 'pages/splash/404'])
+    expect(app.text()).toContain('网络竟然出现了异常')
+    const line = logged.mock.calls.map((c) => c.join(' ')).join('\n')
+    expect(line).toContain('请求错误')
+    expect(line).not.toContain(member.token)
+    expect(line).not.toContain(member.id)
+    expect(line).not.toContain('userId')
+    await app.tap('返回上一页')
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
+
+  it('a signed-in member stays signed in across a restart', async () => {
+    const first = await startApp({ as: 3 })
+    const saved = first.platform.storage.dump()
+    stopApp()
+    const again = await startApp({ storage: saved })
+    expect(again.store.userInfo).toMatchObject({ level: 3 })
+    await again.advance(2000)
+    expect(again.page()).toBe('pages/home/home')
+  })
+})
+
+describe('the network-error page', () => {
+  it('closes a loading indicator that is still up', async () => {
+    const app = await startApp({ path: 'pages/test' })
+    const { showLoading, open } = await import('@/kit')
+    showLoading('加载中', { mask: true })
+    open('pages/splash/404')
+    await app.advance(0)
+    expect(app.loading()).toBeNull()
+  })
+})

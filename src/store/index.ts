@@ -1,0 +1,102 @@
+import { createPinia, defineStore, type PiniaPluginContext } from 'pinia'
+import type { App } from 'vue'
+import { settings } from '@/config'
+import { platform } from '@/platform'
+import type { BadgeCounts, UserRecord } from '@/types'
+
+export interface SignInState {
+  /** The signed-in member; '' while signed out. */
+  userInfo: UserRecord | ''
+  corner: BadgeCounts | ''
+  /** The market view handed from the account hub to the market tab; '' for none. */
+  pageState: string | number
+  isCheck: string | number
+}
+
+const STORE_ID = 'sign-in'
+const FORMAT_VERSION = 1
+
+function freshState(): SignInState {
+  return { userInfo: '', corner: '', pageState: '', isCheck: '' }
+}
+
+export const useStore = defineStore(STORE_ID, {
+  state: freshState,
+  actions: {
+    SET_USER_INFO(v: UserRecord | '') {
+      this.userInfo = v
+    },
+    SET_CORNER(v: BadgeCounts | '') {
+      this.corner = v
+    },
+    SET_PAGE_STATE(v: string | number) {
+      this.pageState = v
+    },
+    SET_CHECK(v: string | number) {
+      this.isCheck = v
+    },
+  },
+})
+
+export type SignInStore = ReturnType<typeof useStore>
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isText = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
+
+/** The stored state, or null when there is none or it is not one we wrote. */
+function readSaved(): SignInState | null {
+  const text = platform.storage.get(settings.storageKey)
+  if (!text) return null
+  let saved: unknown
+  try {
+    saved = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isRecord(saved) || saved.v !== FORMAT_VERSION || !isRecord(saved.state)) return null
+  const { userInfo, corner, pageState, isCheck } = saved.state
+  const fits =
+    (userInfo === '' || (isRecord(userInfo) && typeof userInfo.token === 'string')) &&
+    (corner === '' || isRecord(corner)) &&
+    isText(pageState) &&
+    isText(isCheck)
+  return fits ? ({ userInfo, corner, pageState, isCheck } as SignInState) : null
+}
+
+function persistence({ store }: PiniaPluginContext): void {
+  if (store.$id !== STORE_ID) return
+  const saved = readSaved()
+  if (saved) store.$patch((state) => Object.assign(state, saved))
+  // Written at once on every change, so a run that ends right after a sign-in keeps it.
+  store.$subscribe(
+    (_mutation, state) => {
+      platform.storage.set(settings.storageKey, JSON.stringify({ v: FORMAT_VERSION, state }))
+    },
+    { detached: true, flush: 'sync' },
+  )
+}
+
+/** Creates the store's pinia with persistence and makes the store reachable as `$store`. */
+export function installStore(app: App): void {
+  const pinia = createPinia()
+  pinia.use(persistence)
+  app.use(pinia)
+  app.config.globalProperties.$store = useStore(pinia)
+}
+
+/** The store for code outside components (the request client); needs `installStore` first. */
+export function store(): SignInStore {
+  return useStore()
+}
+
+/** The signed-in member, or null while signed out. */
+export function currentUser(): UserRecord | null {
+  const { userInfo } = useStore()
+  return userInfo === '' ? null : userInfo
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: SignInStore
+  }
+}

@@ -1,0 +1,6 @@
+export * from './core'
+export * from './home'
+export * from './upgrade'
+export * from './examine'
+export * from './catalog'
+export * from './login'

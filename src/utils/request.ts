@@ -1,0 +1,155 @@
+/**
+ * The request client: every back-end API call goes through here, and every failure is reported
+ * to the person once, here. Callers get the success envelope or a RequestFailed they need not
+ * report again.
+ */
+import { FetchError, ofetch } from 'ofetch'
+import type { App } from 'vue'
+import { config } from '@/config'
+import { modal, open, relaunch } from '@/kit'
+import { store } from '@/store'
+import { CODE_EXPIRED, CODE_OK, type ResponseEnvelope } from '@/types'
+
+export const REQUEST_TIMEOUT_MS = 10_000
+
+/** Keys in the order they go out; numbers are sent as text, null and undefined as "". */
+export type RequestKeys = Record<string, string | number | null | undefined>
+
+export class RequestFailed extends Error {
+  constructor(
+    readonly kind: 'code' | 'expired' | 'transport',
+    message: string,
+    readonly code?: string,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'RequestFailed'
+  }
+}
+
+const $http = ofetch.create({
+  baseURL: config.baseUrl,
+  timeout: REQUEST_TIMEOUT_MS,
+  retry: 0,
+  onRequest({ options }) {
+    const user = store().userInfo
+    if (user !== '' && user.token) options.headers.set('token', user.token)
+  },
+})
+
+/** "a=1&b=x%26y" in the keys' own order. */
+export function queryString(keys: RequestKeys): string {
+  return Object.entries(keys)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&')
+}
+
+function endpoint(path: string, keys?: RequestKeys): string {
+  const bare = path.replace(/^\/+/, '')
+  const query = keys ? queryString(keys) : ''
+  return query ? `${bare}?${query}` : bare
+}
+
+// Error texts of fetch layers may quote the request URL, whose query carries passwords and codes.
+function scrub(text: string): string {
+  return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S*/gi, '<url>')
+}
+
+/** The log line and the error page; never the URL, headers or body. */
+function transportFailure(error: unknown, status?: number): RequestFailed {
+  let message: string
+  if (error instanceof FetchError) {
+    status = error.response?.status
+    const cause = error.cause instanceof Error ? error.cause.message : ''
+    message = status !== undefined ? `HTTP ${status} ${error.response?.statusText ?? ''}`.trim() : cause || 'no reply'
+  } else {
+    message = error instanceof Error ? error.message : 'no usable reply'
+  }
+  message = scrub(message)
+  console.error('请求错误', message, status ?? 0)
+  // After the caller has seen the rejection: a caller that navigates in its failure branch must
+  // end with the error page on top of its new page.
+  setTimeout(() => open('pages/splash/404'), 0)
+  return new RequestFailed('transport', message, undefined, status)
+}
+
+function isEnvelope(v: unknown): v is ResponseEnvelope<unknown> {
+  return typeof v === 'object' && v !== null && typeof (v as { code?: unknown }).code === 'string'
+}
+
+function parseEnvelope(text: string | undefined): ResponseEnvelope<unknown> {
+  let reply: unknown
+  try {
+    reply = JSON.parse(text ?? '')
+  } catch {
+    // The parser's own message quotes the body.
+    throw new Error('reply is not JSON')
+  }
+  if (!isEnvelope(reply)) throw new Error('reply is not an envelope')
+  return reply
+}
+
+async function send<T>(url: string, init: { method: 'GET' | 'POST'; body?: string; json?: boolean }): Promise<ResponseEnvelope<T>> {
+  let reply: ResponseEnvelope<unknown>
+  let status: number | undefined
+  try {
+    const res = await $http.raw<string, 'text'>(url, {
+      method: init.method,
+      body: init.body,
+      headers: init.json ? { 'content-type': 'application/json' } : undefined,
+      responseType: 'text',
+    })
+    status = res.status
+    reply = parseEnvelope(res._data)
+  } catch (error) {
+    throw transportFailure(error, status)
+  }
+  if (reply.code === CODE_EXPIRED) {
+    store().SET_USER_INFO('')
+    relaunch('pages/login/login')
+    throw new RequestFailed('expired', 'sign-in expired', reply.code)
+  }
+  if (reply.code !== CODE_OK) {
+    void modal({ content: String(reply.msg ?? ''), showCancel: false })
+    throw new RequestFailed('code', String(reply.msg ?? ''), reply.code)
+  }
+  return reply as ResponseEnvelope<T>
+}
+
+export function get<T>(path: string, keys: RequestKeys = {}): Promise<ResponseEnvelope<T>> {
+  return send<T>(endpoint(path, keys), { method: 'GET' })
+}
+
+/** Every key goes in the query string; there is no body. */
+export function post<T>(path: string, keys: RequestKeys = {}): Promise<ResponseEnvelope<T>> {
+  return send<T>(endpoint(path, keys), { method: 'POST' })
+}
+
+/** For the few endpoints that take a JSON body (object or array) and no query. */
+export function postJson<T>(path: string, body: unknown): Promise<ResponseEnvelope<T>> {
+  return send<T>(endpoint(path), { method: 'POST', body: JSON.stringify(body), json: true })
+}
+
+export const http = { get, post, postJson }
+
+export function installRequest(app: App): void {
+  app.config.globalProperties.$http = http
+}
+
+/**
+ * Pages act on success only and leave failures unhandled: they are reported already, so keep
+ * them out of the console. Returns the uninstaller.
+ */
+export function installRequestFailureSink(target: EventTarget = window): () => void {
+  const sink = (event: Event) => {
+    if ((event as PromiseRejectionEvent).reason instanceof RequestFailed) event.preventDefault()
+  }
+  target.addEventListener('unhandledrejection', sink)
+  return () => target.removeEventListener('unhandledrejection', sink)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: typeof http
+  }
+}
