@@ -4,7 +4,7 @@ import { installRoutes, relaunch } from './kit'
 import { entryPage, pageTable, tabBar } from './pages'
 import { installPlatform, type Platform } from './platform'
 import { installStore } from './store'
-import { installRequest, installRequestFailureSink } from './utils/request'
+import { installRequest, installRequestFailureSink, RequestFailed } from './utils/request'
 
 /** Creates the app on the given phone services; the entry page routes from there. */
 export function createOrvantaApp(services: Platform): VueApp {
@@ -13,6 +13,10 @@ export function createOrvantaApp(services: Platform): VueApp {
   installStore(app)
   installRequest(app)
   installRequestFailureSink()
+  // A failed call has been reported to the person already; a handler that lets it through is done.
+  app.config.errorHandler = (error) => {
+    if (!(error instanceof RequestFailed)) console.error(error)
+  }
   installRoutes(pageTable, tabBar)
   relaunch(entryPage)
   return app

@@ -1,8 +1,12 @@
-import 'vant/es/popup/style'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import { reactive } from 'vue'
+
+// The control library's toast and dialog (with their icon font) load with the first message,
+// not on the start-up path. Calls are chained on the one load, so they keep their order.
+let ui: Promise<typeof import('./feedbackUi')> | null = null
+function withUi(step: (m: typeof import('./feedbackUi')) => void): void {
+  ui ??= import('./feedbackUi')
+  void ui.then(step)
+}
 
 export interface ToastOptions {
   icon?: 'none' | 'success'
@@ -42,19 +46,21 @@ export function toast(title: string, options: ToastOptions = {}): void {
   clearLoadingTimer()
   feedbackState.loading = null
   feedbackState.toasts.push({ title, icon })
-  showToast({
-    message: title,
-    type: icon === 'success' ? 'success' : 'text',
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask ?? false,
-  })
+  withUi((m) =>
+    m.showToast({
+      message: title,
+      type: icon === 'success' ? 'success' : 'text',
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+    }),
+  )
 }
 
 /** A loading indicator that stays until `hideLoading`, or for `duration` ms when given. */
 export function showLoading(title: string, options: { mask?: boolean; duration?: number } = {}): void {
   clearLoadingTimer()
   feedbackState.loading = { title, mask: options.mask ?? false }
-  showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0 })
+  withUi((m) => m.showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0 }))
   if (options.duration) loadingTimer = setTimeout(hideLoading, options.duration)
 }
 
@@ -63,7 +69,7 @@ export function hideLoading(): void {
   if (!feedbackState.loading) return
   clearLoadingTimer()
   feedbackState.loading = null
-  closeToast()
+  withUi((m) => m.closeToast())
 }
 
 const modalQueue: (() => void)[] = []
@@ -89,16 +95,20 @@ export function modal(options: ModalOptions): Promise<boolean> {
       modalOpen = true
       record.open = true
       feedbackState.modals.push(record)
-      showDialog({
-        title: record.title || undefined,
-        message: record.content,
-        showCancelButton: record.showCancel,
-        confirmButtonText: record.confirmText,
-        cancelButtonText: record.cancelText,
-        closeOnPopstate: false,
-      }).then(
-        () => finish(true),
-        () => finish(false),
+      withUi((m) =>
+        m
+          .showDialog({
+            title: record.title || undefined,
+            message: record.content,
+            showCancelButton: record.showCancel,
+            confirmButtonText: record.confirmText,
+            cancelButtonText: record.cancelText,
+            closeOnPopstate: false,
+          })
+          .then(
+            () => finish(true),
+            () => finish(false),
+          ),
       )
     }
     const finish = (confirmed: boolean) => {
@@ -119,4 +129,10 @@ export function resetFeedback(): void {
   feedbackState.modals = []
   modalQueue.length = 0
   modalOpen = false
+  // The library keeps one dialog and one toast for the whole page: close them, never drop them.
+  if (ui)
+    void ui.then((m) => {
+      m.closeDialog()
+      m.closeToast(true)
+    })
 }

@@ -1,8 +1,4 @@
-import 'vant/es/popup/style'
-import 'vant/es/image-preview/style'
-import { showImagePreview } from 'vant'
-
-/** Full-screen swipeable preview of pictures, opened at `current`. */
+/** Full-screen swipeable preview of pictures, opened at `current`; its controls load on first use. */
 export function previewImages(urls: string[], current: number): void {
-  showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true })
+  void import('./previewUi').then((m) => m.showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true }))
 }

@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { askSandbox, createSandboxPayment, createSandboxWeChat } from './sandbox'
 import { settings } from '@/config'
 
+/** The sheet's controls load on first use. */
+async function shown() {
+  await vi.dynamicImportSettled()
+  await nextTick()
+}
+
 /** Taps the sheet's button with this text, once the sheet is up. */
 async function tap(text: string) {
-  await nextTick()
+  await shown()
   const button = Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet button')).find((b) => b.textContent?.trim() === text)
   if (!button) throw new Error(`no button ${text}; shown: ${document.body.textContent}`)
   button.click()
@@ -14,7 +20,7 @@ async function tap(text: string) {
 describe('the sandbox sheet', () => {
   it('is labelled as a simulation and yields the choice', async () => {
     const asked = askSandbox('模拟支付宝支付')
-    await nextTick()
+    await shown()
     expect(document.body.textContent).toContain('模拟支付宝支付')
     expect(document.body.textContent).toContain('浏览器中没有此服务,这是一个模拟')
     await tap('失败')

@@ -4,13 +4,14 @@
  */
 import { createApp, h } from 'vue'
 import { settings } from '@/config'
-import SandboxSheet from './SandboxSheet.vue'
 import { PlatformError, type PaymentService, type PushService, type WeChatService } from './types'
 
 export type SandboxChoice = 'success' | 'fail' | 'cancel'
 
 /** Shows the sheet and yields the person's choice; closing it without a choice is a cancel. */
-export function askSandbox(title: string): Promise<SandboxChoice> {
+export async function askSandbox(title: string): Promise<SandboxChoice> {
+  // The sheet's controls load only when a simulation is first asked for.
+  const { default: SandboxSheet } = await import('./SandboxSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

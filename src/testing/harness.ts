@@ -265,7 +265,12 @@ export function stopApp(): void {
     mounted = null
   }
   resetKit()
-  document.body.innerHTML = ''
+  // Vant mounts its dialog once and reuses it for every later modal: keep its nodes (resetKit has
+  // closed it), drop everything else.
+  for (const node of Array.from(document.body.childNodes)) {
+    if (node instanceof Element && node.matches('.van-dialog, .van-overlay, [data-v-app]')) continue
+    node.remove()
+  }
   vi.useRealTimers()
 }
 

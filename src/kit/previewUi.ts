@@ -1,0 +1,4 @@
+import 'vant/es/popup/style'
+import 'vant/es/image-preview/style'
+
+export { showImagePreview } from 'vant'
