@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test'
+
+// A demo account of the fake back-end (README).
+const KEEPER_PHONE = '13800000003'
+const DEMO_PASSWORD = '888888'
+
+test('a password sign-in through the sign-in pages reaches the home route', async ({ page }) => {
+  await page.goto('./')
+  const login = page.locator('[data-page="pages/login/login"]')
+  await expect(login).toBeVisible({ timeout: 5000 })
+  await login.getByRole('button', { name: '手机号登录' }).click()
+
+  const phoneSignIn = page.locator('[data-page="pages/login/register"]')
+  await phoneSignIn.getByPlaceholder('请输入手机号').fill(KEEPER_PHONE)
+  await phoneSignIn.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await phoneSignIn.getByRole('button', { name: '登录', exact: true }).click()
+
+  await expect(page.locator('[data-page="pages/splash/splash"]')).toBeAttached()
+  await expect(page.locator('[data-page="pages/home/home"]')).toBeAttached({ timeout: 8000 })
+  await expect(page.locator('[data-page="pages/login/register"]')).toHaveCount(0)
+})
