@@ -128,5 +128,5 @@ export function useApply(options: ApplyOptions) {
     else relaunch('pages/splash/splash')
   }
 
-  return { level, fields, licence, agreed, count: countdown.count, counting: countdown.running, pickLicence, sendCode, submit }
+  return { level, fields, licence, agreed, count: countdown.count, pickLicence, sendCode, submit }
 }

@@ -23,5 +23,5 @@ export function useSendCode(phone: Ref<string>, type: SendCodeType) {
     countdown.start()
   }
 
-  return { count: countdown.count, counting: countdown.running, send }
+  return { count: countdown.count, send }
 }
