@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 
 // A demo account of the fake back-end (README).
-const KEEPER_PHONE = '13800000003'
+const KEEPER_PHONE = '13800000033'
 const DEMO_PASSWORD = '888888'
 
 test('a password sign-in through the sign-in pages reaches the home route', async ({ page }) => {

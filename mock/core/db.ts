@@ -5,6 +5,7 @@
  */
 import { catalogArea, type CatalogTables } from './areas/catalog'
 import { filesArea, type FileTables } from './areas/files'
+import { goodsArea, type GoodsTables } from './areas/goods'
 import { homeArea, type HomeTables } from './areas/home'
 import { loginArea, type LoginTables } from './areas/login'
 import { membersArea, type MemberTables } from './areas/members'
@@ -21,9 +22,9 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables {}
+export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea]
+const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */

@@ -1,3 +1,4 @@
+import type { ExamineResult } from '@/types'
 import type {
   ApplicationForm,
   ApplyLevel,
@@ -49,4 +50,14 @@ export function registerApp(form: ApplicationForm) {
 /** The member's name, phone and address for the shop-opening application. */
 export function jumpOpenShop(userId: string) {
   return get<OpenShopPrefill>('api/apiLogin/jumpOpenShop', { userId })
+}
+
+/** The result of the member's shop application under review. */
+export function selectUserExamine(userId: string) {
+  return get<ExamineResult>('api/apiLogin/selectUserExamine', { userId })
+}
+
+/** Marks a review result as seen, so it is not answered as new again. */
+export function updateUserExamineRead(memberUpgradeId: string) {
+  return post<unknown>('api/apiLogin/updateUserExamineRead', { memberUpgradeId })
 }

@@ -1,6 +1,7 @@
 /** Every endpoint family of the fake; a new family is one more line here. */
 import type { Router } from '../router'
 import * as catalog from './catalog'
+import * as goods from './goods'
 import * as home from './home'
 import * as login from './login'
 import * as myInfo from './myInfo'
@@ -8,7 +9,7 @@ import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
 
-export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo]
+export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods]
 
 export function registerAll(r: Router): void {
   for (const family of families) family.register(r)

@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest'
+import { open } from '@/kit'
+import { backend, startApp } from '@/testing'
+
+const PAGE = 'pages/home/goodsPresell'
+const API = 'api/productApi/selectAdvanceSale'
+
+/** The clock of each row, as "hh:mm:ss". */
+function clocks(): string[] {
+  return Array.from(document.querySelectorAll('[role="timer"]')).map((el) => (el.textContent ?? '').replace(/\s+/g, ''))
+}
+
+describe('the presale list', () => {
+  it('starts each clock from the seconds sent, hours running past 24', async () => {
+    const app = await startApp({ as: 3, path: PAGE })
+    expect(app.keysOf(API)[0]).toEqual([
+      ['userId', app.store.userInfo === '' ? '' : app.store.userInfo.id],
+      ['limit', '10'],
+      ['offset', '1'],
+    ])
+    // The seed's first two presales: one day, one hour, one minute and one second; and 59 seconds.
+    expect(clocks().slice(0, 2)).toEqual(['25:01:01', '00:00:59'])
+  })
+
+  it('counts down each second, stops at zero and stops ticking when the page unloads', async () => {
+    const app = await startApp({ as: 3, path: 'pages/home/home' })
+    const before = vi.getTimerCount()
+    open(PAGE)
+    await app.advance(0)
+    expect(vi.getTimerCount()).toBeGreaterThan(before)
+    await app.advance(3000)
+    expect(clocks().slice(0, 2)).toEqual(['25:00:58', '00:00:56'])
+    await app.advance(60_000)
+    expect(clocks()[1]).toBe('00:00:00')
+
+    await app.backKey()
+    expect(app.page()).toBe('pages/home/home')
+    expect(vi.getTimerCount()).toBe(before)
+  })
+
+  it('appends the next page at the bottom and ends on a short page', async () => {
+    const app = await startApp({ as: 3, path: PAGE })
+    expect(clocks()).toHaveLength(10)
+    expect(app.text()).toContain('加载中')
+    await app.reachBottom()
+    expect(app.keysOf(API).map((k) => k[2])).toEqual([['offset', '1'], ['offset', '2']])
+    expect(clocks()).toHaveLength(12)
+    expect(app.text()).toContain('没有更多数据了')
+    await app.reachBottom()
+    expect(app.requests(API)).toHaveLength(2)
+  })
+
+  it('shows "暂无预售商品" without a footer while there are no presales', async () => {
+    const app = await startApp({ as: 3, path: 'pages/home/home' })
+    backend.db.presales.length = 0
+    open(PAGE)
+    await app.advance(0)
+    expect(app.requests(API)).toHaveLength(1)
+    expect(app.text()).toContain('暂无预售商品')
+    expect(app.text()).not.toContain('没有更多数据了')
+  })
+
+  it('opens the goods details of a tapped row', async () => {
+    const app = await startApp({ as: 3, path: PAGE })
+    document.querySelector<HTMLElement>('.row')?.click()
+    await app.advance(0)
+    expect(app.page()).toBe('pages/goodsDetails/goodsDetails')
+    expect(app.query()).toEqual({ id: backend.db.presales[0].productId })
+  })
+})
