@@ -46,15 +46,24 @@ export function requireUser(req: MockRequest, db: Db): Member {
   return member
 }
 
-/** The query values of keys that must be sent and not empty; the first missing one fails the call. */
-export function needKeys<K extends string>(req: MockRequest, ...names: K[]): Record<K, string> {
+function keysOf<K extends string>(req: MockRequest, names: K[], allowEmpty: boolean): Record<K, string> {
   const values = {} as Record<K, string>
   for (const name of names) {
     const value = req.query[name]
-    if (value === undefined || value === '') throw new ReplyError(fail(CODE_BAD_KEYS, `缺少参数${name}`))
+    if (value === undefined || (!allowEmpty && value === '')) throw new ReplyError(fail(CODE_BAD_KEYS, `缺少参数${name}`))
     values[name] = value
   }
   return values
+}
+
+/** The query values of keys that must be sent and not empty; the first missing one fails the call. */
+export function needKeys<K extends string>(req: MockRequest, ...names: K[]): Record<K, string> {
+  return keysOf(req, names, false)
+}
+
+/** The query values of keys that must be sent; an empty value is allowed (optional fields). */
+export function sentKeys<K extends string>(req: MockRequest, ...names: K[]): Record<K, string> {
+  return keysOf(req, names, true)
 }
 
 /** A stored picture path as a full URL for this request's client. */

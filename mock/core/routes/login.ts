@@ -2,9 +2,8 @@
 import type { LoginType, SendCodeType, UnregisteredPhoneReply, UserRecord } from '../../../src/types'
 import { bindOpenId, issueToken, memberByOpenId, rememberCode, takeCode } from '../areas/login'
 import { checkPassword, memberByPhone, memberReply } from '../areas/members'
-import { CODE_BAD_KEYS, fail, ok, ReplyError } from '../reply'
+import { CODE_BAD_KEYS, fail, ok, sentKeys } from '../reply'
 import type { Router } from '../router'
-import type { MockRequest } from '../types'
 
 const CODE_REFUSED = '0000001'
 const SEND_CODE_TYPES: readonly SendCodeType[] = ['2', '3', '4', '5', '6']
@@ -14,16 +13,6 @@ const MEMBER_ONLY: readonly SendCodeType[] = ['2', '3', '4', '6']
 
 const NOT_REGISTERED = '该手机号未注册'
 
-/** Values of keys that must be sent; unlike `needKeys` an empty value is allowed. */
-function sentKeys<K extends string>(req: MockRequest, ...names: K[]): Record<K, string> {
-  const values = {} as Record<K, string>
-  for (const name of names) {
-    const value = req.query[name]
-    if (value === undefined) throw new ReplyError(fail(CODE_BAD_KEYS, `缺少参数${name}`))
-    values[name] = value
-  }
-  return values
-}
 
 function oneOf<T extends string>(value: string, allowed: readonly T[]): value is T {
   return (allowed as readonly string[]).includes(value)

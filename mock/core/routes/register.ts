@@ -6,7 +6,7 @@ import type { ApplyLevel, OpenShopPrefill, RegisterSendCodeReply } from '../../.
 import { bindOpenId, issueToken, rememberCode, takeCode } from '../areas/login'
 import { memberByPhone, memberByToken, memberReply, type Member } from '../areas/members'
 import { latestApplication, nextMemberId, REGISTER_CODE_TYPE } from '../areas/register'
-import { CODE_BAD_KEYS, fail, ok, ReplyError, requireUser } from '../reply'
+import { CODE_BAD_KEYS, fail, ok, ReplyError, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
@@ -14,16 +14,6 @@ const CODE_REFUSED = '0000001'
 const REGISTERED = '该手机号已注册'
 const LEVELS: readonly string[] = ['0', '2', '3']
 
-/** Values of keys that must be sent; an empty value is allowed. */
-function sentKeys<K extends string>(req: MockRequest, ...names: K[]): Record<K, string> {
-  const values = {} as Record<K, string>
-  for (const name of names) {
-    const value = req.query[name]
-    if (value === undefined) throw new ReplyError(fail(CODE_BAD_KEYS, `缺少参数${name}`))
-    values[name] = value
-  }
-  return values
-}
 
 function applyLevel(value: string): ApplyLevel {
   if (!LEVELS.includes(value)) throw new ReplyError(fail(CODE_BAD_KEYS, '参数level不正确'))
