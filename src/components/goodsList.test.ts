@@ -65,14 +65,22 @@ describe('the goods card by level', () => {
     expect(text).not.toMatch(/返\d/)
   })
 
-  test('a card shows its picture as a lazy thumbnail and one chip per keyword', async () => {
+  test('a card shows its picture as a lazy thumbnail', async () => {
     await startApp({ as: 3, path: 'pages/home/home' })
-    const { g, el } = card(true)
-    const img = el.querySelector('img')!
+    const img = card(true).el.querySelector('img')!
     expect(img.getAttribute('src')).toMatch(/static-mock\/goods-\d+\.svg\?x-oss-process=image\/resize,p_50$/)
     expect(img.getAttribute('loading')).toBe('lazy')
-    const chips = Array.from(el.querySelectorAll('.chip')).map((c) => c.textContent)
-    expect(chips).toEqual(g.keyword.split(','))
+  })
+
+  test.each([
+    ['纯棉,透气,百搭', ['纯棉', '透气', '百搭']],
+    ['纯棉', ['纯棉']],
+  ])('the keyword "%s" gives one chip per piece', async (keyword, chips) => {
+    const app = await startApp({ as: 3, path: 'pages/home/home' })
+    card(true).g.keyword = keyword
+    await app.pullDownRefresh()
+    const el = card(true).el
+    expect(Array.from(el.querySelectorAll('.chip')).map((c) => c.textContent)).toEqual(chips)
   })
 
   test('tapping a card opens its goods details; the share button does not', async () => {

@@ -1,11 +1,12 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import KitRoot from './KitRoot.vue'
 import { onReachBottom, onSearchTap, onTitleButtonTap, usePage } from './page'
-import { installRoutes, open, relaunch } from './router'
+import { back, installRoutes, open, pages, relaunch } from './router'
+import { showSubWindow, subWindows } from './subWindows'
 import { setTabBarBadge, showTabBarRedDot } from './tabBar'
 import { resetKit } from './testing'
 
@@ -46,6 +47,8 @@ beforeEach(() => {
       },
       { path: 'p/other', title: '其他', load },
       { path: 'p/later', title: '以后' },
+      { path: 'p/bare', titleBar: 'none' },
+      { path: 'p/room', titleBar: 'none', subWindow: { id: 'popup', kind: 'popup', width: '90%', right: '0' }, load },
     ],
     [{ path: 'p/tab', text: '首页', icon: 'a.png', selectedIcon: 'b.png' }],
   )
@@ -91,6 +94,17 @@ describe('the page shell', () => {
     expect(top.text()).toContain('暂未开放,敬请期待')
   })
 
+  it('gives the placeholder of a page without a title bar its own way back', async () => {
+    relaunch('p/tab')
+    open('p/bare')
+    const root = mount(KitRoot, { attachTo: document.body })
+    await flush()
+    const top = root.findAll('.kit-page').at(-1)!
+    expect(top.find('.kit-title-bar').exists()).toBe(false)
+    await top.get('button').trigger('click')
+    expect(pages().map((p) => p.path)).toEqual(['p/tab'])
+  })
+
   it('fires reach-bottom once per arrival at the bottom', async () => {
     relaunch('p/other')
     const root = mount(KitRoot, { attachTo: document.body })
@@ -109,5 +123,25 @@ describe('the page shell', () => {
     height = 2000 // the next page of rows arrived
     await scrollTo(1400)
     expect(taps).toEqual(['bottom', 'bottom'])
+  })
+
+  it('mounts the sub-window of a route outside its page and closes it when the page leaves', async () => {
+    relaunch('p/other')
+    const root = mount(KitRoot, { attachTo: document.body })
+    open('p/room')
+    await vi.dynamicImportSettled()
+    await flush()
+    showSubWindow('popup')
+    await flush()
+    const popup = document.querySelector<HTMLElement>('.van-popup--right')
+    expect(popup?.style.width).toBe('90%')
+    expect(popup?.closest('.kit-page')).toBeNull()
+    back()
+    await flush()
+    expect(subWindows.popup.visible).toBe(false)
+    open('p/room')
+    await flush()
+    expect(document.querySelector<HTMLElement>('.van-popup--right')?.style.display ?? 'none').toBe('none')
+    root.unmount()
   })
 })

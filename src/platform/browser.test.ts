@@ -38,6 +38,20 @@ describe('browser files', () => {
     const path = await files.download(`${HOST}/b.jpg`, 1000)
     await expect(files.upload({ url: `${HOST}/upload`, filePath: path, field: 'file', timeoutMs: 1000 })).rejects.toBeInstanceOf(PlatformError)
   })
+
+  it('an upload whose reply body stalls fails at the time-out, not never', async () => {
+    server.use(
+      http.get(`${HOST}/c.jpg`, () => new HttpResponse(new Blob(['x']))),
+      // Headers arrive, the body never ends.
+      http.post(`${HOST}/upload`, () => new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"co')) }))),
+    )
+    const files = createBrowserPlatform().files
+    const path = await files.download(`${HOST}/c.jpg`, 1000)
+    await expect(files.upload({ url: `${HOST}/upload`, filePath: path, field: 'file', timeoutMs: 50 })).rejects.toMatchObject({
+      name: 'PlatformError',
+      message: '网络超时',
+    })
+  })
 })
 
 describe('browser socket', () => {

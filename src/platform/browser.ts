@@ -22,14 +22,30 @@ import {
 const MAX_SIDE = 1280
 const JPEG_QUALITY = 0.8
 
-/** fetch that gives up after `timeoutMs`; every failure is a PlatformError. */
-async function fetchWithin(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+/**
+ * fetch whose limit covers the whole transfer: the reply's body is read by `read` before the
+ * time-out is cleared, so a body that stalls fails as well. Every failure is a PlatformError.
+ */
+async function fetchWithin<T>(url: string, init: RequestInit, timeoutMs: number, read: (res: Response) => Promise<T>): Promise<T> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeoutMs)
+  const failure = () => new PlatformError(abort.signal.aborted ? '网络超时' : '网络异常')
   try {
-    return await fetch(url, { ...init, signal: abort.signal })
-  } catch {
-    throw new PlatformError(abort.signal.aborted ? '网络超时' : '网络异常')
+    let res: Response
+    try {
+      res = await fetch(url, { ...init, signal: abort.signal })
+    } catch {
+      throw failure()
+    }
+    // The body may hang after the headers; race it against the same limit.
+    const aborted = new Promise<never>((_resolve, reject) => {
+      abort.signal.addEventListener('abort', () => reject(failure()), { once: true })
+    })
+    try {
+      return await Promise.race([read(res), aborted])
+    } catch (error) {
+      throw error instanceof PlatformError ? error : failure()
+    }
   } finally {
     clearTimeout(timer)
   }
@@ -128,9 +144,10 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
   const readLocal = async (path: string, timeoutMs: number): Promise<Blob> => {
     const blob = local.get(path)
     if (blob) return blob
-    const res = await fetchWithin(path, {}, timeoutMs)
-    if (!res.ok) throw new PlatformError('文件无法读取')
-    return res.blob()
+    return fetchWithin(path, {}, timeoutMs, (res) => {
+      if (!res.ok) throw new PlatformError('文件无法读取')
+      return res.blob()
+    })
   }
 
   const storage: StorageService = {
@@ -144,17 +161,17 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       const blob = await readLocal(req.filePath, req.timeoutMs)
       const form = new FormData()
       form.append(req.field, blob, fileName(blob))
-      const res = await fetchWithin(req.url, { method: 'POST', body: form, headers: req.headers }, req.timeoutMs)
-      try {
-        return { status: res.status, body: await res.text() }
-      } catch {
-        throw new PlatformError('网络异常')
-      }
+      return fetchWithin(req.url, { method: 'POST', body: form, headers: req.headers }, req.timeoutMs, async (res) => ({
+        status: res.status,
+        body: await res.text(),
+      }))
     },
     async download(url, timeoutMs) {
-      const res = await fetchWithin(url, {}, timeoutMs)
-      if (!res.ok) throw new PlatformError('下载失败')
-      return keep(await res.blob())
+      const blob = await fetchWithin(url, {}, timeoutMs, (res) => {
+        if (!res.ok) throw new PlatformError('下载失败')
+        return res.blob()
+      })
+      return keep(blob)
     },
   }
 

@@ -35,6 +35,9 @@ describe('the search page', () => {
     expect(app.lastToast()).toBe('删除成功')
     expect(app.requests(LISTS)).toHaveLength(2)
     expect(app.text()).not.toContain('最近搜索')
+    // The reload's loading indicator does not take the success toast off the screen.
+    expect(app.loading()).toBeNull()
+    expect(findByText('删除成功').closest('.van-toast')).toBeTruthy()
   })
 
   it('keeps the history when the deletion fails', async () => {

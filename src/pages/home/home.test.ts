@@ -186,6 +186,17 @@ describe('the membership review check', () => {
     expect(app.requests(EXAMINE)).toHaveLength(1)
   })
 
+  test('the gift page opens even when marking the result as seen fails', async () => {
+    const app = await startApp({ as: 0, path: HOME })
+    app.store.SET_USER_INFO(applicant())
+    app.store.SET_CHECK('1')
+    app.script(READ, { code: '0000009', msg: '服务繁忙' })
+    await showAgain(app)
+    expect(app.page()).toBe('pages/coupon/coupon')
+    expect(app.store.isCheck).toBe('0')
+    expect(app.modal()?.content).toBe('服务繁忙')
+  })
+
   test('no check is asked for while no application is under review', async () => {
     const app = await startApp({ as: 3, path: HOME })
     await showAgain(app)

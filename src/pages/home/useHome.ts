@@ -61,10 +61,14 @@ export function useHome() {
     void refreshBadges(userId(), setTitleButtonBadge)
   }
 
+  function bindPush() {
+    bindPushAlias(userId())
+  }
+
   onLoad(() => {
     void loadHome()
     void feed.load()
-    bindPushAlias(userId())
+    bindPush()
   })
   onShow(() => {
     stopPullDownRefresh()

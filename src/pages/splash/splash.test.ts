@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { relaunch } from '@/kit'
 import { get } from '@/utils/request'
 import { backend, memberOfLevel, startApp, stopApp } from '@/testing'
 
@@ -26,6 +27,19 @@ describe('the splash page routes on every show', () => {
     await app.advance(1999)
     expect(app.page()).toBe('pages/splash/splash')
     await app.advance(1)
+    expect(app.stack()).toEqual(['pages/home/home'])
+  })
+
+  it('a relaunch after a sign-in checks again with the new member id and goes on to the home tab', async () => {
+    const app = await startApp()
+    await app.advance(1000)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    const member = memberOfLevel(2)
+    app.store.SET_USER_INFO(member)
+    relaunch('pages/splash/splash')
+    await app.advance(0)
+    expect(app.keysOf(HOME)).toEqual([[['userId', member.id]]])
+    await app.advance(2000)
     expect(app.stack()).toEqual(['pages/home/home'])
   })
 

@@ -80,6 +80,17 @@ describe('the upgrade payment', () => {
     expect(app.modal()).not.toBeNull()
   })
 
+  it('makes one payment order when "确认支付" is tapped twice before the reply', async () => {
+    const { app, payments } = await openPay()
+    app.script(PAY, { delayMs: 300 })
+    await app.tap('支付宝')
+    await app.tap('确认支付')
+    await app.tap('确认支付')
+    await app.advance(300)
+    expect(app.requests(PAY)).toHaveLength(1)
+    expect(payments()).toHaveLength(1)
+  })
+
   it('starts no platform payment when the payment order is refused, and shows 0 when the price is not found', async () => {
     const app = await startApp({ as: 0, path: 'pages/login/userAgreement' })
     app.script(PRICE, { code: '0000001', msg: '参数level不正确' })
@@ -93,5 +104,9 @@ describe('the upgrade payment', () => {
     await app.tap('确认支付')
     expect(app.modal()?.content).toBe('下单失败')
     expect(app.platform.calls.filter((c) => c.service === 'payment')).toEqual([])
+
+    await app.answerModal(true)
+    await app.tap('确认支付')
+    expect(app.requests(PAY)).toHaveLength(2)
   })
 })
