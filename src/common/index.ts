@@ -1,6 +1,6 @@
 /** Flows shared by many pages. */
 export { uploadMediaFile, uploadMediaFiles, UploadFailed } from './upload'
-export { usePagedList, pageKeys, PAGE_LIMIT } from './pagedLoad'
+export { pagedLoad, pageKeys, PAGE_LIMIT } from './pagedLoad'
 export { useCodeCountdown, startCodeCountdown } from './codeCountdown'
 export { completeSignIn } from './signIn'
 export { getWeChatOpenId } from './wechat'

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import LoadMore from '@/components/loadMore.vue'
 import { RequestFailed } from '@/utils/request'
-import { usePagedList } from './pagedLoad'
+import { pagedLoad } from './pagedLoad'
 
 interface Pending {
   page: number
@@ -23,7 +23,7 @@ function endpoint() {
 const rowsOf = (page: number, count: number) => Array.from({ length: count }, (_, i) => `p${page}-${i}`)
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
-describe('usePagedList', () => {
+describe('pagedLoad', () => {
   it.each([
     [0, 2],
     [8, 2],
@@ -31,7 +31,7 @@ describe('usePagedList', () => {
     [10, 1],
   ] as const)('a first page of %i rows leaves the status at %i', async (count, status) => {
     const api = endpoint()
-    const list = usePagedList(api.fetchPage)
+    const list = pagedLoad(api.fetchPage)
     const done = list.load()
     api.asked[0].resolve(rowsOf(1, count))
     await done
@@ -45,7 +45,7 @@ describe('usePagedList', () => {
 
   it('asks each page once while one is on its way, and keeps rows in page order', async () => {
     const api = endpoint()
-    const list = usePagedList(api.fetchPage, { immediate: true })
+    const list = pagedLoad(api.fetchPage, { immediate: true })
     void list.loadNext()
     void list.loadNext()
     expect(api.pages()).toEqual([1])
@@ -66,7 +66,7 @@ describe('usePagedList', () => {
 
   it('drops the reply of a load started before a reset', async () => {
     const api = endpoint()
-    const list = usePagedList(api.fetchPage)
+    const list = pagedLoad(api.fetchPage)
     void list.load()
     void list.reset()
     expect(api.pages()).toEqual([1, 1])
@@ -84,7 +84,7 @@ describe('usePagedList', () => {
 
   it('a reset after the end starts again at page 1 with the status back at 1', async () => {
     const api = endpoint()
-    const list = usePagedList(api.fetchPage)
+    const list = pagedLoad(api.fetchPage)
     void list.load()
     api.asked[0].resolve(rowsOf(1, 4))
     await flush()
@@ -99,7 +99,7 @@ describe('usePagedList', () => {
 
   it('a failed page appends nothing, keeps the status, and is asked again on the next reach-bottom', async () => {
     const api = endpoint()
-    const list = usePagedList(api.fetchPage)
+    const list = pagedLoad(api.fetchPage)
     void list.load()
     api.asked[0].resolve(rowsOf(1, 10))
     await flush()
@@ -119,7 +119,7 @@ describe('usePagedList', () => {
   })
 
   it('a fault in the page code is not swallowed', async () => {
-    const list = usePagedList<string>(() => Promise.reject(new TypeError('rows is undefined')))
+    const list = pagedLoad<string>(() => Promise.reject(new TypeError('rows is undefined')))
     await expect(list.load()).rejects.toThrow(TypeError)
   })
 })

@@ -32,7 +32,7 @@ export interface PagedList<T> {
  * and yields its rows. A failed page appends nothing and keeps the status; the request client has
  * reported it, and the next reach-bottom asks for that same page again.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<T[]>, options: { immediate?: boolean } = {}): PagedList<T> {
+export function pagedLoad<T>(fetchPage: (page: number) => Promise<T[]>, options: { immediate?: boolean } = {}): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
   const page = ref(1)
   const status = ref<LoadMoreStatus>(1)

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { doGetProductCurrency, doGetTwoClassList } from '@/api/apiHome'
-import { pageKeys, usePagedList } from '@/common'
+import { pagedLoad, pageKeys } from '@/common'
 import type { PageQuery } from '@/kit'
 import { currentUser } from '@/store'
 import type { Brand, GoodsListItem, SexFilter, SortOrder } from '@/types'
@@ -53,7 +53,7 @@ export function useClassifyDetails() {
   const brandName = computed(() => brands.value.find((b) => String(b.id) === filters.productBrandId)?.name ?? '')
   const sexText = computed(() => SEX_CHIPS.find((c) => c.value === filters.sex)?.text ?? '')
 
-  const feed = usePagedList<GoodsListItem>(async (page) => {
+  const feed = pagedLoad<GoodsListItem>(async (page) => {
     const f = filters
     const reply = await doGetProductCurrency({
       userId,

@@ -1,7 +1,7 @@
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { doGetProductCurrency } from '@/api/apiHome'
 import { doGetHome } from '@/api/wxHome'
-import { pageKeys, usePagedList } from '@/common'
+import { pagedLoad, pageKeys } from '@/common'
 import { hideLoading, showLoading, usePage, type PageQuery } from '@/kit'
 import { currentUser } from '@/store'
 import type { ClassNode, GoodsListItem } from '@/types'
@@ -34,7 +34,7 @@ export function useClassFeed(yearsType: '1' | '2') {
 
   // Loads may overlap after a filter change; the mask stays up until the last one is in.
   let inFlight = 0
-  const feed = usePagedList<GoodsListItem>(async (page) => {
+  const feed = pagedLoad<GoodsListItem>(async (page) => {
     const keys = { ...filters, ...pageKeys(page), userId, yearsType }
     if (inFlight++ === 0) showLoading('加载中', { mask: true })
     try {

@@ -1,7 +1,7 @@
 import { useIntervalFn } from '@vueuse/core'
 import { ref } from 'vue'
 import { selectAdvanceSale } from '@/api/productApi'
-import { pageKeys, usePagedList } from '@/common'
+import { pagedLoad, pageKeys } from '@/common'
 import { pad2, splitPresaleSeconds } from '@/common/presale'
 import { currentUser } from '@/store'
 import type { PresaleItem, PresaleRow } from '@/types'
@@ -18,7 +18,7 @@ export function useGoodsPresell() {
   const tick = ref(0)
   useIntervalFn(() => tick.value++, 1000)
 
-  const list = usePagedList<ClockedRow>(async (page) => {
+  const list = pagedLoad<ClockedRow>(async (page) => {
     const reply = await selectAdvanceSale({ userId, ...pageKeys(page) })
     return (reply.data.list ?? []).map((item: PresaleItem) => ({
       ...item,

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { doGetProductCurrency } from '@/api/apiHome'
 import { selectUserExamine, updateUserExamineRead } from '@/api/apiLogin'
 import { doGetHome } from '@/api/wxHome'
-import { bindPushAlias, pageKeys, refreshBadges, usePagedList } from '@/common'
+import { bindPushAlias, pagedLoad, pageKeys, refreshBadges } from '@/common'
 import { onLoad, onPullDownRefresh, onReachBottom, onSearchTap, onShow, onTitleButtonTap, onUnload, open, usePage } from '@/kit'
 import { useStore } from '@/store'
 import type { Brand, ClassNode, GoodsListItem, HomeBanner, HomeInsert, HomePayload } from '@/types'
@@ -19,7 +19,7 @@ export function useHome() {
   const bannerList = computed<HomeBanner[]>(() => (data.value === '' ? [] : data.value.bannerList))
   const brandList = computed<Brand[]>(() => (data.value === '' ? [] : data.value.brandList))
 
-  const feed = usePagedList<GoodsListItem>(async (page) => {
+  const feed = pagedLoad<GoodsListItem>(async (page) => {
     const reply = await doGetProductCurrency({ ...pageKeys(page), userId: userId(), isHomePage: '1', yearsType: '1' })
     return reply.data.list
   })
