@@ -8,7 +8,7 @@ function lastKeys(app: AppHarness): Record<string, string> {
 }
 
 function highlighted(): string {
-  return document.querySelector('.strip-item.on')?.textContent?.trim() ?? ''
+  return document.querySelector('.class-strip [aria-current="true"]')?.textContent?.trim() ?? ''
 }
 
 describe('the class and brand page', () => {
