@@ -8,7 +8,7 @@ import { defineArea } from '../seed'
 
 export type PictureKind = 'banner' | 'brand' | 'class' | 'goods' | 'avatar' | 'insert'
 
-export interface PictureSpec {
+export interface PictureDef {
   label: string
   width: number
   height: number
@@ -16,7 +16,7 @@ export interface PictureSpec {
 
 export interface PictureTables {
   /** By name, e.g. 'brand-3'. */
-  pictures: Map<string, PictureSpec>
+  pictures: Map<string, PictureDef>
 }
 
 export const PICTURE_PREFIX = 'static-mock/'
@@ -58,8 +58,8 @@ function colourOf(name: string): string {
   return PALETTE[h % PALETTE.length]
 }
 
-export function renderPicture(name: string, spec: PictureSpec): string {
-  const { width: w, height: h, label } = spec
+export function renderPicture(name: string, picture: PictureDef): string {
+  const { width: w, height: h, label } = picture
   const size = Math.round(Math.min(h * 0.3, (w * 0.8) / Math.max(label.length, 1)))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
