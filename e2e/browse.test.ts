@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../mock/core/demo'
 
-// A shop keeper of the fake back-end's demo accounts.
+// A shop shareholder of the fake back-end's demo accounts (prices show at this level).
 const MEMBER_PHONE = '13800000002'
 
 async function signIn(page: Page) {
@@ -25,7 +25,7 @@ test('a member opens a class, filters it by a price band and searches a text wit
   await top(page).getByRole('button', { name: '童装上衣' }).click()
   await top(page).getByRole('button', { name: 'T恤' }).click()
   await expect(page.locator('[data-page="pages/classify/classifyDetails"]')).toBeVisible()
-  await expect(top(page).getByRole('heading', { name: 'T恤' })).toBeVisible()
+  await expect(top(page).getByRole('heading', { name: 'T恤', exact: true })).toBeVisible()
   await expect(top(page).locator('.goods-card').first()).toBeVisible()
 
   await top(page).getByRole('button', { name: '筛选' }).click()
@@ -39,7 +39,7 @@ test('a member opens a class, filters it by a price band and searches a text wit
   await expect(page.locator('.drawer .on', { hasText: '¥0-199' })).toBeVisible()
 
   // A tap outside the drawer closes it; back to the tab and on to the search page.
-  await page.locator('.van-overlay').click({ position: { x: 10, y: 300 } })
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 300 } })
   await expect(page.locator('.drawer')).toBeHidden()
   await page.getByRole('button', { name: '返回' }).click()
   await top(page).getByRole('button', { name: '查找商品' }).click()
@@ -51,5 +51,5 @@ test('a member opens a class, filters it by a price band and searches a text wit
   await page.getByPlaceholder('查找商品').press('Enter')
   await searched
   await expect(page.locator('[data-page="pages/classify/classifyDetails"]')).toBeVisible()
-  await expect(top(page).getByRole('heading', { name: text })).toBeVisible()
+  await expect(top(page).getByRole('heading', { name: text, exact: true })).toBeVisible()
 })

@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test'
 
 // The fake back-end "sends" this code for every purpose (README).
 const DEMO_SMS_CODE = '123456'
-// A phone of no member in the fake's seed.
-const NEW_PHONE = '13955550003'
+// A phone of no member yet: unique per run, since the fake server keeps what earlier runs registered.
+const newPhone = () => '1395' + String(Date.now() % 1e7).padStart(7, '0')
 
 test('a shop keeper registers through the registration form and lands on the splash, then the home route', async ({ page }) => {
   await page.goto('./')
@@ -18,7 +18,7 @@ test('a shop keeper registers through the registration form and lands on the spl
   await expect(apply.getByRole('button', { name: '选择营业执照图片' })).toBeVisible()
 
   await apply.getByPlaceholder('请输入姓名').fill('周店主')
-  await apply.getByPlaceholder('请输入手机号').fill(NEW_PHONE)
+  await apply.getByPlaceholder('请输入手机号').fill(newPhone())
   await apply.getByRole('button', { name: '发送验证码' }).click()
   const notice = page.getByRole('dialog').filter({ hasText: '验证码已发送' })
   await expect(notice).toBeVisible()
