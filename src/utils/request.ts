@@ -9,6 +9,7 @@ import { config } from '@/config'
 import { modal, open, relaunch } from '@/kit'
 import { store } from '@/store'
 import { CODE_EXPIRED, CODE_OK, type ResponseEnvelope } from '@/types'
+import { BadReply, checkPayload, type Check } from '@/api/check'
 
 export const REQUEST_TIMEOUT_MS = 10_000
 
@@ -89,7 +90,11 @@ function parseEnvelope(text: string | undefined): ResponseEnvelope<unknown> {
   return reply
 }
 
-async function send<T>(url: string, init: { method: 'GET' | 'POST'; body?: string; json?: boolean }): Promise<ResponseEnvelope<T>> {
+async function send<T>(
+  url: string,
+  init: { method: 'GET' | 'POST'; body?: string; json?: boolean },
+  check?: Check<T>,
+): Promise<ResponseEnvelope<T>> {
   let reply: ResponseEnvelope<unknown>
   let status: number | undefined
   try {
@@ -113,21 +118,28 @@ async function send<T>(url: string, init: { method: 'GET' | 'POST'; body?: strin
     void modal({ content: String(reply.msg ?? ''), showCancel: false })
     throw new RequestFailed('code', String(reply.msg ?? ''), reply.code)
   }
-  return reply as ResponseEnvelope<T>
+  if (!check) return reply as ResponseEnvelope<T>
+  try {
+    return { code: reply.code, msg: String(reply.msg ?? ''), data: checkPayload(check, reply.data) }
+  } catch (error) {
+    if (error instanceof BadReply) throw transportFailure(error)
+    throw error
+  }
 }
 
-export function get<T>(path: string, keys: RequestKeys = {}): Promise<ResponseEnvelope<T>> {
-  return send<T>(endpoint(path, keys), { method: 'GET' })
+/** `check` normalises the payload; a reply it refuses is reported as a failed transport. */
+export function get<T>(path: string, keys: RequestKeys = {}, check?: Check<T>): Promise<ResponseEnvelope<T>> {
+  return send<T>(endpoint(path, keys), { method: 'GET' }, check)
 }
 
 /** Every key goes in the query string; there is no body. */
-export function post<T>(path: string, keys: RequestKeys = {}): Promise<ResponseEnvelope<T>> {
-  return send<T>(endpoint(path, keys), { method: 'POST' })
+export function post<T>(path: string, keys: RequestKeys = {}, check?: Check<T>): Promise<ResponseEnvelope<T>> {
+  return send<T>(endpoint(path, keys), { method: 'POST' }, check)
 }
 
 /** For the few endpoints that take a JSON body (object or array) and no query. */
-export function postJson<T>(path: string, body: unknown): Promise<ResponseEnvelope<T>> {
-  return send<T>(endpoint(path), { method: 'POST', body: JSON.stringify(body), json: true })
+export function postJson<T>(path: string, body: unknown, check?: Check<T>): Promise<ResponseEnvelope<T>> {
+  return send<T>(endpoint(path), { method: 'POST', body: JSON.stringify(body), json: true }, check)
 }
 
 export const http = { get, post, postJson }
