@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { back, backKey, installRoutes, open, pageMounted, pages, redirect, relaunch, replaceQueryBelow, resetRouter, routerState, switchTab } from './router'
+import { back, backKey, handBack, installRoutes, open, pageMounted, pages, redirect, relaunch, replaceQueryBelow, resetRouter, routerState, switchTab } from './router'
 import type { PageContext } from './page'
 
 const tabs = ['t/home', 't/classify'].map((path) => ({ path, text: path, icon: '', selectedIcon: '' }))
@@ -92,6 +92,18 @@ describe('the navigation stack', () => {
     replaceQueryBelow(1, { addressId: '7' })
     back()
     expect(pages()[1].query).toEqual({ addressId: '7' })
+  })
+
+  it('hands a result back and closes the picking page, or stays open when asked', () => {
+    relaunch('p/splash')
+    open('p/a', { keep: 'no' })
+    open('p/b')
+    handBack({ name: 'x' }, { stayOpen: true })
+    expect(pages().map((p) => p.path)).toEqual(['p/splash', 'p/a', 'p/b'])
+    expect(pages()[1].query).toEqual({ name: 'x' })
+    handBack({ name: 'y' })
+    expect(pages().map((p) => p.path)).toEqual(['p/splash', 'p/a'])
+    expect(pages()[1].query).toEqual({ name: 'y' })
   })
 })
 

@@ -195,3 +195,12 @@ export function resetRouter(): void {
   routerState.stack = []
   lastTop = null
 }
+
+/**
+ * A picking page's result: replaces the query of the page below as a whole and goes back, or
+ * stays open (the profile editor after each saved change). The caller reads it in `onShow`.
+ */
+export function handBack(values: PageQuery, options: { stayOpen?: boolean } = {}): void {
+  replaceQueryBelow(1, values)
+  if (!options.stayOpen) back()
+}
