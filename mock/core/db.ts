@@ -3,6 +3,7 @@
  * Each area owns its tables in `areas/<area>.ts` (type, seed, helpers). A new area adds its
  * tables type to `Db` and its seed to `AREAS`, after the areas it reads.
  */
+import { accountArea, type AccountTables } from './areas/account'
 import { catalogArea, type CatalogTables } from './areas/catalog'
 import { filesArea, type FileTables } from './areas/files'
 import { goodsArea, type GoodsTables } from './areas/goods'
@@ -22,9 +23,9 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables {}
+export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, AccountTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea]
+const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, accountArea]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */

@@ -1,5 +1,16 @@
-import type { PaymentReply, PlatformPayMethod, UpgradeLevel, UpgradePrice } from '@/types'
-import { get, post } from '@/utils/request'
+import type {
+  MemberProfit,
+  MyInfo,
+  PaymentReply,
+  PlatformPayMethod,
+  PosterText,
+  PushSwitch,
+  UpgradeLevel,
+  UpgradePrice,
+  UserLevel,
+} from '@/types'
+import { get, post, type RequestKeys } from '@/utils/request'
+import { ignored, list, num, oneOf, record, text } from './check'
 
 /** The price of the membership upgrade to `level`. */
 export function jumpShopkeeperUpgrade(userId: string, level: UpgradeLevel) {
@@ -9,4 +20,67 @@ export function jumpShopkeeperUpgrade(userId: string, level: UpgradeLevel) {
 /** The payment order of the upgrade to `level`; the back-end sets the amount. */
 export function shopkeeperUpgradePayment(userId: string, method: PlatformPayMethod, level: UpgradeLevel) {
   return post<PaymentReply>('api/apiMyInfo/shopkeeperUpgradePayment', { userId, method, level })
+}
+
+const memberProfitShape = record<MemberProfit>({
+  allNum: text,
+  monNum: text,
+  dayNum: text,
+  allProfit: text,
+  monProfit: text,
+  dayProfit: text,
+})
+
+/** Also reads the record handed between the hub, settings and the profile editor. */
+export const myInfoShape = record<MyInfo>(
+  {
+    head: text,
+    id: text,
+    levelName: text,
+    name: text,
+    level: oneOf<UserLevel>(0, 1, 2, 3),
+    walletBalance: text,
+    upcomingAmount: text,
+    bond: text,
+    repaidBalance: text,
+    memberProfit: memberProfitShape,
+    groupBuyingImage: list(text),
+    pushVoice: num,
+    messagePush: num,
+    shopShow: num,
+    allAddress: text,
+  },
+  { keepRest: true },
+)
+
+/** The member's account record of the hub. */
+export function doGetMyInfo(userId: string) {
+  return get<MyInfo>('api/apiMyInfo/doGetMyInfo', { userId }, myInfoShape)
+}
+
+/** Turns one settings switch on ("1") or off ("0"). */
+export function updateMessagePush(userId: string, key: PushSwitch, on: boolean) {
+  const keys: RequestKeys = { userId, [key]: on ? '1' : '0' }
+  return post<unknown>('api/apiMyInfo/updateMessagePush', keys, ignored)
+}
+
+/** Saves the member's picture (a stored URL) or name, one per call. */
+export function updateMyDetail(id: string, change: { head: string } | { name: string }) {
+  const keys: RequestKeys = 'head' in change ? { id, head: change.head } : { id, name: change.name }
+  return post<unknown>('api/apiMyInfo/updateMyDetail', keys, ignored)
+}
+
+/** The shop poster's texts and QR picture (`type` 2). */
+export function selectMywxQrcode(userId: string) {
+  return get<PosterText>(
+    'api/apiMyInfo/selectMywxQrcode',
+    { userId, type: '2' },
+    record<PosterText>({ qrcode: text, shopName: text, shopPhone: text, shopAddress: text }),
+  )
+}
+
+/** Saves the shop poster's texts. */
+export function updateMyPosterText(userId: string, poster: Omit<PosterText, 'qrcode'>) {
+  const { shopName, shopPhone, shopAddress } = poster
+  return post<unknown>('api/apiMyInfo/updateMyPosterText', { userId, shopName, shopPhone, shopAddress }, ignored)
 }

@@ -25,6 +25,15 @@ export const GLYPHS: Record<string, GlyphDef> = {
   // than as something particular to sales figures.
   '\ue6a4': { icon: 'star', label: '' },
   '\ue642': { icon: 'gift', label: '' },
+  // Row glyphs of the account pages.
+  '\ue604': { icon: 'arrow-right', label: '' },
+  '\ue61a': { icon: 'shield', label: '' },
+  '\ue61b': { icon: 'wallet', label: '' },
+  '\ue61c': { icon: 'ticket', label: '' },
+  '\ue61e': { icon: 'scan', label: '' },
+  '\ue61f': { icon: 'user', label: '' },
+  '\ue620': { icon: 'file', label: '' },
+  '\ue63d': { icon: 'info', label: '' },
 }
 
 export function glyph(code: string): GlyphDef {

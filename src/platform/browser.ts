@@ -89,6 +89,30 @@ async function compress(file: File): Promise<File> {
   }
 }
 
+/**
+ * The crop step of the browser: the frame's shape cut from the middle of the picture, at twice
+ * the frame's size for sharp screens (never larger than the picture allows).
+ */
+async function cropToFrame(file: File, frame: { width: number; height: number }): Promise<Blob> {
+  const url = URL.createObjectURL(file)
+  try {
+    const img = await loadPicture(url)
+    const ratio = frame.width / frame.height
+    const w = Math.min(img.naturalWidth, img.naturalHeight * ratio)
+    const h = w / ratio
+    const scale = Math.min(2, img.naturalWidth / frame.width, img.naturalHeight / frame.height)
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(frame.width * scale))
+    canvas.height = Math.max(1, Math.round(frame.height * scale))
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new PlatformError('图片裁剪失败')
+    ctx.drawImage(img, (img.naturalWidth - w) / 2, (img.naturalHeight - h) / 2, w, h, 0, 0, canvas.width, canvas.height)
+    return await canvasToBlob(canvas, 'image/jpeg', JPEG_QUALITY)
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
 /** Opens the browser's file picker; rejects 'cancelled' when the person closes it. */
 function pickFiles(accept: string, multiple: boolean, sources: MediaSource[] | undefined): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -185,6 +209,10 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       // The browser's picker cannot limit a video's duration; the server checks what it stores.
       const [video] = await pickFiles('video/*', false, sources)
       return picked(video)
+    },
+    async cropImage(frame) {
+      const [file] = await pickFiles('image/*', false, undefined)
+      return picked(await cropToFrame(file, frame))
     },
     async imageSize(path) {
       const img = await loadPicture(path)

@@ -1,5 +1,6 @@
 /** Every endpoint family of the fake; a new family is one more line here. */
 import type { Router } from '../router'
+import * as account from './account'
 import * as catalog from './catalog'
 import * as goods from './goods'
 import * as home from './home'
@@ -9,7 +10,7 @@ import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
 
-export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods]
+export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, account]
 
 export function registerAll(r: Router): void {
   for (const family of families) family.register(r)
