@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 
 // A demo account of the fake back-end (README) that no other browser test changes.
@@ -31,6 +32,13 @@ test('a member renames the shop, sets a pay password, signs out and in again', a
   const settings = visible(page, 'pages/my/set')
   await settings.getByRole('button', { name: '我的资料' }).click()
   const profile = visible(page, 'pages/my/setMyInfo')
+  const chooser = page.waitForEvent('filechooser')
+  await profile.getByRole('button', { name: '头像' }).click()
+  await (await chooser).setFiles(fileURLToPath(new URL('../public/static/img/logo.png', import.meta.url)))
+  const crop = page.getByRole('dialog', { name: '裁剪头像' })
+  await crop.getByRole('slider').fill('2')
+  await crop.getByRole('button', { name: '确定' }).click()
+  await expect(profile.locator('.avatar')).toHaveAttribute('src', /\/files\/.+\.jpg$/)
   await profile.getByRole('button', { name: '店名' }).click()
   await profile.getByRole('textbox', { name: '店名' }).fill(shopName)
   await profile.getByRole('button', { name: '保存并使用' }).click()

@@ -2,6 +2,7 @@
  * The phone services in a plain browser. Local files are object URLs; the Blob behind each one
  * is kept so an upload can send it again.
  */
+import { createApp, h } from 'vue'
 import { previewImages } from '@/kit/preview'
 import { networkTimeouts } from '@/pages'
 import { createSandboxPayment, createSandboxPush, createSandboxWeChat } from './sandbox'
@@ -90,23 +91,42 @@ async function compress(file: File): Promise<File> {
 }
 
 /**
- * The crop step of the browser: the frame's shape cut from the middle of the picture, at twice
- * the frame's size for sharp screens (never larger than the picture allows).
+ * The crop step of the browser: the person places the frame over the picked picture; the part
+ * inside it is exported at twice the frame's size for sharp screens (never beyond the picture's
+ * own pixels). Rejects 'cancelled' when the person backs out.
  */
 async function cropToFrame(file: File, frame: { width: number; height: number }): Promise<Blob> {
   const url = URL.createObjectURL(file)
   try {
     const img = await loadPicture(url)
-    const ratio = frame.width / frame.height
-    const w = Math.min(img.naturalWidth, img.naturalHeight * ratio)
-    const h = w / ratio
-    const scale = Math.min(2, img.naturalWidth / frame.width, img.naturalHeight / frame.height)
+    const { default: CropStep } = await import('./CropStep.vue')
+    const rect = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const app = createApp({
+        render: () =>
+          h(CropStep, {
+            src: url,
+            naturalWidth: img.naturalWidth,
+            naturalHeight: img.naturalHeight,
+            frame,
+            onDone: (chosen: { x: number; y: number; width: number; height: number } | null) => {
+              app.unmount()
+              host.remove()
+              resolve(chosen)
+            },
+          }),
+      })
+      app.mount(host)
+    })
+    if (!rect) throw new PlatformError('已取消', 'cancelled')
+    const scale = Math.min(2, rect.width / frame.width)
     const canvas = document.createElement('canvas')
     canvas.width = Math.max(1, Math.round(frame.width * scale))
     canvas.height = Math.max(1, Math.round(frame.height * scale))
     const ctx = canvas.getContext('2d')
     if (!ctx) throw new PlatformError('图片裁剪失败')
-    ctx.drawImage(img, (img.naturalWidth - w) / 2, (img.naturalHeight - h) / 2, w, h, 0, 0, canvas.width, canvas.height)
+    ctx.drawImage(img, rect.x, rect.y, rect.width, rect.height, 0, 0, canvas.width, canvas.height)
     return await canvasToBlob(canvas, 'image/jpeg', JPEG_QUALITY)
   } finally {
     URL.revokeObjectURL(url)
