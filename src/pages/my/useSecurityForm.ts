@@ -1,4 +1,4 @@
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { sendCode } from '@/api/apiLogin'
 import { useCodeCountdown } from '@/common'
 import { back, hideLoading, onUnload, pages, showLoading, toast, usePage } from '@/kit'
@@ -54,14 +54,13 @@ export function useSecurityForm() {
 }
 
 /** A "发送验证码" button of the first step: the code call for `type` and its own countdown. */
-export function useSecurityCode(phone: Ref<string> | (() => string), type: SendCodeType) {
+export function useSecurityCode(phone: () => string, type: SendCodeType) {
   const countdown = useCodeCountdown()
-  const read = typeof phone === 'function' ? phone : () => phone.value
   let sending = false
 
   async function send(): Promise<void> {
     if (countdown.running.value || sending) return
-    const number = read()
+    const number = phone()
     if (number === '') {
       toast('请输入手机号', { icon: 'none' })
       return
@@ -77,7 +76,7 @@ export function useSecurityCode(phone: Ref<string> | (() => string), type: SendC
     countdown.start()
   }
 
-  return { count: countdown.count, countdown, send }
+  return { count: countdown.count, send }
 }
 
 /** Runs a call under the masked "加载中". */
