@@ -293,7 +293,8 @@ function expectState(order: OrderRecord, state: OrderState, msg: string): void {
   if (order.state !== state) throw new OrderError(msg)
 }
 
-export function payOrder(order: OrderRecord, payMethod: number, remark = '', now = new Date()): void {
+/** `db` is there for the balance: the goods-payment area may settle a method 3 payment against it. */
+export function payOrder(_db: Db, order: OrderRecord, payMethod: number, remark = '', now = new Date()): void {
   expectState(order, 1, '订单状态已变更,无法支付')
   order.state = 2
   order.payMethod = payMethod
