@@ -67,10 +67,13 @@ export function useChat() {
     void scrollToBottom(100)
   }
 
+  const onError = () => toast('连接失败，请检查网络！', { icon: 'none' })
+  const onMessage = (event: MessageEvent) => receive(event.data)
+
   function connect(socketId: string): void {
     const ws = platform.socket.connect(socketUrl(socketId), networkTimeouts.connectSocket)
-    ws.onerror = () => toast('连接失败，请检查网络！', { icon: 'none' })
-    ws.onmessage = (event: MessageEvent) => receive(event.data)
+    ws.addEventListener('error', onError)
+    ws.addEventListener('message', onMessage)
     socket = ws
   }
 
@@ -97,8 +100,8 @@ export function useChat() {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
     if (socket) {
-      socket.onerror = null
-      socket.onmessage = null
+      socket.removeEventListener('error', onError)
+      socket.removeEventListener('message', onMessage)
       socket.close()
       socket = null
     }
