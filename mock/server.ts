@@ -212,6 +212,8 @@ server.on('upgrade', (req, socket, head) => {
       ws.close(4403)
       return
     }
+    // Nothing a client sends here is read: messages go through the send call, whose sender is the
+    // member the token names.
     ws.on('close', close)
     ws.on('error', close)
     ws.send('连接成功')
