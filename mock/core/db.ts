@@ -8,6 +8,7 @@ import { filesArea, type FileTables } from './areas/files'
 import { goodsArea, type GoodsTables } from './areas/goods'
 import { homeArea, type HomeTables } from './areas/home'
 import { loginArea, type LoginTables } from './areas/login'
+import { messagesArea, type MessageTables } from './areas/messages'
 import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
@@ -23,9 +24,31 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, OrderTables {}
+export interface Db
+  extends DbBase,
+    PictureTables,
+    MemberTables,
+    HomeTables,
+    FileTables,
+    LoginTables,
+    CatalogTables,
+    RegisterTables,
+    GoodsTables,
+    OrderTables,
+    MessageTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, ordersArea]
+const AREAS: SeedPart<object>[] = [
+  picturesArea,
+  membersArea,
+  homeArea,
+  filesArea,
+  loginArea,
+  catalogArea,
+  registerArea,
+  goodsArea,
+  ordersArea,
+  messagesArea,
+]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */
