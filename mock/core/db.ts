@@ -9,9 +9,11 @@ import { filesArea, type FileTables } from './areas/files'
 import { goodsArea, type GoodsTables } from './areas/goods'
 import { homeArea, type HomeTables } from './areas/home'
 import { loginArea, type LoginTables } from './areas/login'
+import { messagesArea, type MessageTables } from './areas/messages'
 import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
+import { ordersArea, type OrderTables } from './areas/orders'
 import { createRng, type SeedPart } from './seed'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
@@ -23,9 +25,33 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, AccountTables {}
+export interface Db
+  extends DbBase,
+    PictureTables,
+    MemberTables,
+    HomeTables,
+    FileTables,
+    LoginTables,
+    CatalogTables,
+    RegisterTables,
+    GoodsTables,
+    OrderTables,
+    MessageTables,
+    AccountTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, accountArea]
+const AREAS: SeedPart<object>[] = [
+  picturesArea,
+  membersArea,
+  homeArea,
+  filesArea,
+  loginArea,
+  catalogArea,
+  registerArea,
+  goodsArea,
+  ordersArea,
+  messagesArea,
+  accountArea,
+]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */

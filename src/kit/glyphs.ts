@@ -34,6 +34,7 @@ export const GLYPHS: Record<string, GlyphDef> = {
   '\ue61f': { icon: 'user', label: '' },
   '\ue620': { icon: 'file', label: '' },
   '\ue63d': { icon: 'info', label: '' },
+  '\ue6a8': { icon: 'picture', label: '发送图片' },
 }
 
 export function glyph(code: string): GlyphDef {
