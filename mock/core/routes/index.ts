@@ -4,12 +4,13 @@ import * as catalog from './catalog'
 import * as goods from './goods'
 import * as home from './home'
 import * as login from './login'
+import * as market from './market'
 import * as myInfo from './myInfo'
 import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
 
-export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods]
+export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, market]
 
 export function registerAll(r: Router): void {
   for (const family of families) family.register(r)
