@@ -11,7 +11,7 @@ export const pageTable: RouteDef[] = [
   { path: 'pages/classify/classify', title: '分类', tab: 1, backLeavesApp: true, noBounce: true, load: () => import('./pages/classify/classify.vue') },
   { path: 'pages/classify/classifyDetails', title: '全部商品', load: () => import('./pages/classify/classifyDetails.vue') },
   { path: 'pages/classify/search', title: '查找商品', load: () => import('./pages/classify/search.vue') },
-  { path: 'pages/market/market', title: '订单管理', tab: 2, backLeavesApp: true, pullDownRefresh: true },
+  { path: 'pages/market/market', title: '订单管理', tab: 2, backLeavesApp: true, pullDownRefresh: true, load: () => import('./pages/market/market.vue') },
   { path: 'pages/shopCar/shopCar', title: '购物车', tab: 3, backLeavesApp: true, pullDownRefresh: true, buttons: [{ text: '编辑' }] },
   { path: 'pages/my/my', title: '', tab: 4, backLeavesApp: true, titleBar: 'transparent', buttons: [{ glyph: '\ue616' }] },
   { path: 'pages/my/about', title: '关于' },
