@@ -39,6 +39,7 @@ const STATIC_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
 }
 
 function option(name: string): string | undefined {

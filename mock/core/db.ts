@@ -14,6 +14,7 @@ import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
 import { ordersArea, type OrderTables } from './areas/orders'
+import { afterSalesArea, type AfterSaleTables } from './areas/afterSales'
 import { createRng, type SeedPart } from './seed'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
@@ -37,7 +38,8 @@ export interface Db
     GoodsTables,
     OrderTables,
     MessageTables,
-    AccountTables {}
+    AccountTables,
+    AfterSaleTables {}
 
 const AREAS: SeedPart<object>[] = [
   picturesArea,
@@ -51,6 +53,7 @@ const AREAS: SeedPart<object>[] = [
   ordersArea,
   messagesArea,
   accountArea,
+  afterSalesArea,
 ]
 
 export interface DbOptions {

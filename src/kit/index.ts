@@ -23,3 +23,4 @@ export type { RouteDef, TabDef, TitleButtonDef, SearchFieldDef, SubWindowDef, Pa
 export { default as KitRoot } from './KitRoot.vue'
 export { default as BackButton } from './BackButton.vue'
 export { default as Glyph } from './Glyph.vue'
+export { default as KitIcon } from './KitIcon.vue'

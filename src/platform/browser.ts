@@ -269,7 +269,9 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       location.href = `tel:${encodeURIComponent(phone)}`
     },
     async scanCode() {
-      throw new PlatformError('扫码不可用', 'unavailable')
+      // The camera, the reader and its sheets load only when a scan starts.
+      const { scanCode } = await import('./scanner')
+      return scanCode()
     },
     async shareFiles(paths) {
       const shared = await Promise.all(

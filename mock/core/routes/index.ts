@@ -6,12 +6,25 @@ import * as goods from './goods'
 import * as home from './home'
 import * as login from './login'
 import * as messages from './messages'
+import * as market from './market'
 import * as myInfo from './myInfo'
 import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
 
-export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, messages, account]
+export const families: { register(r: Router): void }[] = [
+  staticPictures,
+  upload,
+  home,
+  login,
+  catalog,
+  registration,
+  myInfo,
+  goods,
+  messages,
+  account,
+  market,
+]
 
 export function registerAll(r: Router): void {
   for (const family of families) family.register(r)
