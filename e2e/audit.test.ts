@@ -6,23 +6,28 @@
  * To add a page, add one row to `auditedPages` below:
  *
  *   {
- *     page: 'pages/cart/cart',          // the route path; the row passes once this page is on top
- *     as: KEEPER,                       // who is signed in at the cold start: a member of `members`, or null
+ *     page: 'pages/shopCar/shopCar',    // the route path; the audit runs once this page shows
+ *     as: KEEPER,                       // signed in at the cold start (a stored sign-in), or null
  *     reach: async ({ page, top }) => { // the taps from the first page shown to this one
- *       await page.locator('.kit-tab-bar').getByText('购物车').click()
+ *       await tab(page, '购物车')
  *     },
- *     ready: (top) => top.getByText('合计'), // optional: something that shows once the page's data is in
+ *     ready: (top) => top.getByText('合计'), // optional: shows once the page's data is in
  *   },
  *
- * `reach` starts on the home tab for a signed-in member, on the sign-in page when signed out
- * (`from: 'splash'` starts on the splash page instead). Tap as a person does (text, placeholder,
- * accessible name). Rows run in parallel against one fake server: a row that changes the fake's
- * state (registers, orders, pays) uses its own member or a fresh phone number. `label` tells two
- * rows of one page apart. A row may leave a dialog or sheet open: it is audited with the page.
+ * `reach` starts on the home tab when signed in and on the sign-in page when signed out
+ * (`from: 'splash'` holds the splash page instead). `top()` is the page on top of the stack: find
+ * controls in it as a person does (role and name, text, placeholder). Without `ready` the test
+ * waits for the loading indicator to close. `label` tells two rows of one page apart, for
+ * example a page with its sheet or dialog left open, which is audited with the page.
+ * Rows run in parallel against one fake server: a row that changes what the fake stores (orders,
+ * pays, registers) uses a member of its own (`member(phone)`, README's demo accounts) or a new
+ * phone number, never KEEPER or ORDINARY.
+ *
+ * Not reachable yet, so not audited: pages/login/reset (no built page links to it) and the
+ * poster trial page pages/test.
  */
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import type { Result } from 'axe-core'
 import { createDb } from '../mock/core'
 import { DEMO_SMS_CODE } from '../mock/core/demo'
 
@@ -72,12 +77,10 @@ async function registerShareholder({ page, top }: Reach) {
 }
 
 const auditedPages: AuditRow[] = [
+  // The start-up page, held while its start-up check goes unanswered.
+  { page: 'pages/splash/splash', as: KEEPER, from: 'splash' },
+
   // Signed out.
-  {
-    page: 'pages/splash/splash',
-    as: KEEPER,
-    from: 'splash',
-  },
   { page: 'pages/login/login', as: null },
   {
     page: 'pages/login/login',
@@ -269,9 +272,9 @@ const auditedPages: AuditRow[] = [
   {
     page: 'pages/classify/search',
     as: KEEPER,
-    reach: async ({ page }) => {
+    reach: async ({ page, top }) => {
       await tab(page, '分类')
-      await page.locator('.kit-page:visible').last().getByRole('button', { name: '查找商品' }).click()
+      await top().getByRole('button', { name: '查找商品' }).click()
     },
   },
 ]
@@ -293,7 +296,9 @@ async function settled(page: Page) {
   )
 }
 
-const describe = (v: Result) =>
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
+
+const describe = (v: Violation) =>
   `${v.impact} ${v.id}: ${v.help}\n` +
   v.nodes
     .slice(0, 5)
