@@ -1,3 +1,4 @@
+import './styles/base.css'
 import { createOrvantaApp } from './bootstrap'
 import { createBrowserPlatform } from './platform/browser'
 

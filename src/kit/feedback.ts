@@ -26,6 +26,21 @@ interface ModalRecord extends Required<ModalOptions> {
   open: boolean
 }
 
+/**
+ * What a screen reader announces: the latest toast or loading title. The kit's root shows it in a
+ * polite live region; `seq` renews the text node, so the same message twice is read twice.
+ */
+export const announcement = reactive({ text: '', seq: 0 })
+
+function announce(text: string): void {
+  announcement.text = text
+  announcement.seq++
+}
+
+// The library's toast is drawn for the eyes only: the live region speaks it, and a toast must not
+// be a focus stop or an unnamed dialog.
+const visualOnly = { role: 'presentation', 'aria-hidden': 'true', tabindex: -1 }
+
 /** What the person at the screen sees now; read by the tests. */
 export const feedbackState = reactive({
   toasts: [] as { title: string; icon: 'none' | 'success' }[],
@@ -46,8 +61,10 @@ export function toast(title: string, options: ToastOptions = {}): void {
   clearLoadingTimer()
   feedbackState.loading = null
   feedbackState.toasts.push({ title, icon })
+  announce(title)
   withUi((m) =>
     m.showToast({
+      ...visualOnly,
       message: title,
       type: icon === 'success' ? 'success' : 'text',
       duration: options.duration ?? 1500,
@@ -60,7 +77,8 @@ export function toast(title: string, options: ToastOptions = {}): void {
 export function showLoading(title: string, options: { mask?: boolean; duration?: number } = {}): void {
   clearLoadingTimer()
   feedbackState.loading = { title, mask: options.mask ?? false }
-  withUi((m) => m.showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0 }))
+  announce(title)
+  withUi((m) => m.showLoadingToast({ ...visualOnly, message: title, forbidClick: options.mask ?? false, duration: 0 }))
   if (options.duration) loadingTimer = setTimeout(hideLoading, options.duration)
 }
 
@@ -91,13 +109,18 @@ export function modal(options: ModalOptions): Promise<boolean> {
     open: false,
   })
   return new Promise<boolean>((resolve) => {
+    // The dialog takes the focus when it opens; it goes back to where it was when it closes.
+    let returnFocus: HTMLElement | null = null
     const present = () => {
       modalOpen = true
       record.open = true
       feedbackState.modals.push(record)
+      returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
       withUi((m) =>
         m
           .showDialog({
+            // The library points aria-labelledby at the text itself, which names nothing.
+            ...{ 'aria-labelledby': undefined, 'aria-label': record.title || record.content, 'aria-modal': 'true' },
             title: record.title || undefined,
             message: record.content,
             showCancelButton: record.showCancel,
@@ -113,6 +136,8 @@ export function modal(options: ModalOptions): Promise<boolean> {
     }
     const finish = (confirmed: boolean) => {
       record.open = false
+      if (returnFocus?.isConnected) returnFocus.focus()
+      returnFocus = null
       resolve(confirmed)
       nextModal()
     }
@@ -127,6 +152,8 @@ export function resetFeedback(): void {
   feedbackState.toasts = []
   feedbackState.loading = null
   feedbackState.modals = []
+  announcement.text = ''
+  announcement.seq = 0
   modalQueue.length = 0
   modalOpen = false
   // The library keeps one dialog and one toast for the whole page: close them, never drop them.

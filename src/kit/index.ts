@@ -14,6 +14,7 @@ export {
 } from './page'
 export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tabBar'
 export { toast, showLoading, hideLoading, modal } from './feedback'
+export { closingOverlay } from './a11y'
 export type { ToastOptions, ModalOptions } from './feedback'
 export { previewImages } from './preview'
 export { appEvents } from './events'

@@ -62,10 +62,11 @@ describe('the page shell', () => {
     const root = mount(KitRoot, { attachTo: document.body })
     await flush()
     await root.get('button[aria-label="编辑"]').trigger('click')
-    await root.get('button[aria-label="聊天"]').trigger('click')
+    // A glyph button's name carries the badge it shows.
+    await root.get('button[aria-label="聊天 3"]').trigger('click')
     expect(taps).toEqual(['button 1', 'button 0'])
     expect(root.text()).toContain('完成')
-    expect(root.get('button[aria-label="聊天"]').text()).toContain('3')
+    expect(root.get('button[aria-label="聊天 3"]').text()).toContain('3')
   })
 
   it('raises the search event from the search field, which takes no typing', async () => {

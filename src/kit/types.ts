@@ -21,6 +21,8 @@ export interface SubWindowDef {
   kind: 'popup'
   width: string
   right: string
+  /** What a screen reader calls the window. */
+  label?: string
   /** The window's content; a window not written yet shows the kit's placeholder. */
   load?: () => Promise<{ default: Component }>
 }
