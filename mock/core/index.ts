@@ -5,7 +5,7 @@
 import { FILE_PREFIX } from './areas/files'
 import { PICTURE_PREFIX } from './areas/pictures'
 import { createDb, type Db, type DbOptions } from './db'
-import { CODE_NOT_FOUND, expired, fail, httpError, ReplyError } from './reply'
+import { CODE_NOT_FOUND, expired, fail, httpError, ok, ReplyError } from './reply'
 import { createRouter } from './router'
 import { registerAll } from './routes'
 import type { MockReply, MockRequest, Script } from './types'
@@ -84,6 +84,7 @@ export function createBackend(options: DbOptions = {}): Backend {
         if ('expired' in s) return expired()
         if ('status' in s) return { kind: 'text', status: s.status, contentType: 'text/plain;charset=UTF-8', text: `HTTP ${s.status}` }
         if ('code' in s) return fail(s.code, s.msg ?? '操作失败')
+        if ('data' in s) return ok(s.data)
         await wait(s.delayMs)
       }
       return dispatch(req)

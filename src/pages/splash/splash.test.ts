@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { relaunch } from '@/kit'
+import { ignored } from '@/api/check'
 import { get } from '@/utils/request'
 import { backend, memberOfLevel, startApp, stopApp } from '@/testing'
 
@@ -52,7 +53,7 @@ describe('the splash page routes on every show', () => {
     app.script(HOME, { expired: true })
     app.script(HOME, { expired: true })
     // Two calls in flight, both answered "expired".
-    const calls = [get(HOME, { userId: 'x' }), get(HOME, { userId: 'y' })]
+    const calls = [get(HOME, { userId: 'x' }, ignored), get(HOME, { userId: 'y' }, ignored)]
     await Promise.allSettled(calls)
     await app.advance(0)
     expect(app.stack()).toEqual(['pages/login/login'])
