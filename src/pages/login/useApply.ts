@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { registeSendCode, registerApp } from '@/api/apiLogin'
 import { uploadMediaFile } from '@/common'
+import { useBusy } from '@/common/busy'
 import { useCodeCountdown } from '@/common/codeCountdown'
 import { hideLoading, modal, open, redirect, relaunch, showLoading, toast } from '@/kit'
 import { platform } from '@/platform'
@@ -42,7 +43,7 @@ export function useApply(options: ApplyOptions) {
     }
   }
 
-  async function sendCode(): Promise<void> {
+  async function sendCodeOnce(): Promise<void> {
     if (countdown.running.value) return
     if (fields.phone === '') {
       toast('请输入手机号码', { icon: 'none' })
@@ -82,7 +83,7 @@ export function useApply(options: ApplyOptions) {
     }
   }
 
-  async function submit(): Promise<void> {
+  async function submitOnce(): Promise<void> {
     const missing = firstMissing()
     if (missing) {
       toast(missing, { icon: 'none' })
@@ -128,5 +129,8 @@ export function useApply(options: ApplyOptions) {
     else relaunch('pages/splash/splash')
   }
 
-  return { level, fields, licence, agreed, count: countdown.count, pickLicence, sendCode, submit }
+  const { run: sendCode, busy: sending } = useBusy(sendCodeOnce)
+  const { run: submit, busy: submitting } = useBusy(submitOnce)
+
+  return { level, fields, licence, agreed, count: countdown.count, pickLicence, sendCode, sending, submit, submitting }
 }

@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import { sendCode } from '@/api/apiLogin'
+import { useBusy } from '@/common/busy'
 import { useCodeCountdown } from '@/common/codeCountdown'
 import { hideLoading, showLoading, toast } from '@/kit'
 import type { SendCodeType } from '@/types'
@@ -8,7 +9,7 @@ import type { SendCodeType } from '@/types'
 export function useSendCode(phone: Ref<string>, type: SendCodeType) {
   const countdown = useCodeCountdown()
 
-  async function send(): Promise<void> {
+  async function sendOnce(): Promise<void> {
     if (countdown.running.value) return
     if (phone.value === '') {
       toast('请输入手机号', { icon: 'none' })
@@ -23,5 +24,6 @@ export function useSendCode(phone: Ref<string>, type: SendCodeType) {
     countdown.start()
   }
 
-  return { count: countdown.count, send }
+  const { run: send, busy: sending } = useBusy(sendOnce)
+  return { count: countdown.count, send, sending }
 }
