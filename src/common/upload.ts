@@ -1,5 +1,4 @@
-import { uploadUrl } from '@/config'
-import { networkTimeouts } from '@/pages'
+import { networkTimeouts, uploadUrl } from '@/config'
 import { platform, type UploadResult } from '@/platform'
 import { CODE_OK, type UploadReply } from '@/types'
 

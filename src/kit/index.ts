@@ -15,7 +15,7 @@ export {
 export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tabBar'
 export { toast, showLoading, hideLoading, modal } from './feedback'
 export type { ToastOptions, ModalOptions } from './feedback'
-export { previewImages } from './preview'
+export { previewImages } from '@/platform/preview'
 export { appEvents } from './events'
 export type { AppEvents } from './events'
 export { showSubWindow, hideSubWindow } from './subWindows'

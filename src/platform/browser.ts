@@ -2,8 +2,8 @@
  * The phone services in a plain browser. Local files are object URLs; the Blob behind each one
  * is kept so an upload can send it again.
  */
-import { previewImages } from '@/kit/preview'
-import { networkTimeouts } from '@/pages'
+import { networkTimeouts } from '@/config'
+import { previewImages } from './preview'
 import { createSandboxPayment, createSandboxPush, createSandboxWeChat } from './sandbox'
 import {
   PlatformError,
