@@ -1,11 +1,21 @@
 import { reactive } from 'vue'
 
 // The control library's toast and dialog (with their icon font) load with the first message,
-// not on the start-up path. Calls are chained on the one load, so they keep their order.
-let ui: Promise<typeof import('./feedbackUi')> | null = null
-function withUi(step: (m: typeof import('./feedbackUi')) => void): void {
-  ui ??= import('./feedbackUi')
-  void ui.then(step)
+// not on the start-up path. Calls are chained on the one load, so they keep their order. A load
+// that failed is asked again at the next use, and a step it could not run gets `failed`.
+type FeedbackUi = typeof import('./feedbackUi')
+let ui: Promise<FeedbackUi> | null = null
+export const loadFeedbackUi = { load: (): Promise<FeedbackUi> => import('./feedbackUi') }
+function withUi(step: (m: FeedbackUi) => void, failed?: () => void): void {
+  if (!ui) {
+    const loading = loadFeedbackUi.load()
+    ui = loading
+    loading.catch(() => {
+      if (ui === loading) ui = null
+      console.error('提示控件加载失败')
+    })
+  }
+  ui.then(step, () => failed?.())
 }
 
 export interface ToastOptions {
@@ -109,6 +119,8 @@ export function modal(options: ModalOptions): Promise<boolean> {
             () => finish(true),
             () => finish(false),
           ),
+        // Nobody saw the question: take it as not confirmed, so the caller and the queue go on.
+        () => finish(false),
       )
     }
     const finish = (confirmed: boolean) => {
@@ -131,8 +143,11 @@ export function resetFeedback(): void {
   modalOpen = false
   // The library keeps one dialog and one toast for the whole page: close them, never drop them.
   if (ui)
-    void ui.then((m) => {
-      m.closeDialog()
-      m.closeToast(true)
-    })
+    ui.then(
+      (m) => {
+        m.closeDialog()
+        m.closeToast(true)
+      },
+      () => {},
+    )
 }
