@@ -84,7 +84,10 @@ export function createBackend(options: DbOptions = {}): Backend {
         if ('expired' in s) return expired()
         if ('status' in s) return { kind: 'text', status: s.status, contentType: 'text/plain;charset=UTF-8', text: `HTTP ${s.status}` }
         if ('code' in s) return fail(s.code, s.msg ?? '操作失败')
-        if ('data' in s) return ok(s.data)
+        if ('data' in s) {
+          if (s.delayMs) await wait(s.delayMs)
+          return ok(s.data)
+        }
         await wait(s.delayMs)
       }
       return dispatch(req)
