@@ -32,7 +32,12 @@ function isPicture(path: string): boolean {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-export function createBackend(options: DbOptions = {}): Backend {
+export interface BackendOptions extends DbOptions {
+  /** Keep every request in `requests` (tests read it); off for the local server, whose requests carry tokens, passwords and file bytes. */
+  recordRequests?: boolean
+}
+
+export function createBackend(options: BackendOptions = {}): Backend {
   const router = createRouter()
   registerAll(router)
   const db = createDb(options)
@@ -77,7 +82,7 @@ export function createBackend(options: DbOptions = {}): Backend {
     },
     async handle(raw) {
       const req: MockRequest = { ...raw, path: raw.path.replace(/^\/+/, '') }
-      if (!isPicture(req.path)) requests.push(req)
+      if (options.recordRequests !== false && !isPicture(req.path)) requests.push(req)
       const s = nextScript(req.path)
       if (s) {
         if ('noReply' in s) return { kind: 'noReply' }
