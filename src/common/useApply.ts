@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { registeSendCode, registerApp } from '@/api/apiLogin'
 import { uploadMediaFile } from '@/common'
 import { useBusy } from '@/common/busy'
+import { useLocalFiles } from '@/common/localFiles'
 import { keepSignIn } from '@/common/signIn'
 import { useCodeSender } from '@/common/useSendCode'
 import { hideLoading, modal, open, redirect, relaunch, showLoading, toast } from '@/kit'
@@ -31,11 +32,12 @@ export function useApply(options: ApplyOptions) {
   /** Local path of the picked licence picture; "" until one is picked. */
   const licence = ref('')
   const agreed = ref(true)
+  const localFiles = useLocalFiles()
 
   async function pickLicence(): Promise<void> {
     try {
       const [picked] = await platform.media.chooseImages({ count: 1, sources: ['album', 'camera'], compressed: true })
-      if (picked) licence.value = picked.path
+      if (picked) licence.value = localFiles.replace(licence.value, picked.path)
     } catch {
       // Backing out of the picker leaves the slot as it was.
     }

@@ -36,7 +36,15 @@ interface ModalRecord extends Required<ModalOptions> {
   open: boolean
 }
 
-/** What the person at the screen sees now; read by the tests. */
+// The records of toasts and modals are for the tests to read; the app itself keeps none, so they
+// cannot grow for the life of a session.
+let recording = false
+/** Test harness only. */
+export function recordFeedback(on: boolean): void {
+  recording = on
+}
+
+/** What the person at the screen sees now; `loading` always, the toasts and modals under tests. */
 export const feedbackState = reactive({
   toasts: [] as { title: string; icon: 'none' | 'success' }[],
   loading: null as { title: string; mask: boolean } | null,
@@ -55,7 +63,7 @@ export function toast(title: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'success'
   clearLoadingTimer()
   feedbackState.loading = null
-  feedbackState.toasts.push({ title, icon })
+  if (recording) feedbackState.toasts.push({ title, icon })
   withUi((m) =>
     m.showToast({
       message: title,
@@ -104,7 +112,7 @@ export function modal(options: ModalOptions): Promise<boolean> {
     const present = () => {
       modalOpen = true
       record.open = true
-      feedbackState.modals.push(record)
+      if (recording) feedbackState.modals.push(record)
       withUi((m) =>
         m
           .showDialog({

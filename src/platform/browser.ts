@@ -173,6 +173,10 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       })
       return keep(blob)
     },
+    release(path) {
+      if (!local.delete(path)) return
+      URL.revokeObjectURL(path)
+    },
   }
 
   const media: MediaService = {
