@@ -6,7 +6,7 @@
  *
  * The port comes from --port, else MOCK_PORT, else 8843. --serve DIR also serves a built app from
  * DIR on the same origin (index.html for "/"). Browsers may call it from that origin and from the
- * dev and preview servers' (DEV_ORIGIN, else their usual ports on 127.0.0.1 and localhost).
+ * dev and preview servers' usual ports on 127.0.0.1 and localhost, and DEV_ORIGIN when set.
  */
 import { createBackend } from './core'
 import { createFakeServer } from './node'
@@ -35,9 +35,10 @@ const serveDir = serveArg ?? null
 
 // The dev server takes the next free port when 5173 is taken; the preview server is on 4173.
 const devPorts = [4173, 5173, 5174, 5175, 5176, 5177, 5178, 5179]
-const devOrigins = process.env.DEV_ORIGIN
-  ? [process.env.DEV_ORIGIN]
-  : devPorts.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`])
+const devOrigins = [
+  ...devPorts.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]),
+  ...(process.env.DEV_ORIGIN ? [process.env.DEV_ORIGIN] : []),
+]
 
 // No request log: the requests carry tokens, passwords and file bytes, and nothing here reads it.
 const backend = createBackend({ ...(seedSize === undefined ? {} : { seedSize }), recordRequests: false })
