@@ -33,6 +33,9 @@ export const settings = {
   sandboxOpenId: 'sandbox-openid-0001',
 } as const
 
+/** Limits for network work that bypasses the request client (uploads, downloads, the chat socket). */
+export const networkTimeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
 /** The multipart upload endpoint. */
 export function uploadUrl(): string {
   return `${config.baseUrl}/upload/uploadFile`
