@@ -11,6 +11,7 @@ import { loginArea, type LoginTables } from './areas/login'
 import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
+import { walletArea, type WalletTables } from './areas/wallet'
 import { createRng, type SeedPart } from './seed'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
@@ -22,9 +23,9 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables {}
+export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, WalletTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea]
+const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, walletArea]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */

@@ -8,8 +8,9 @@ import * as myInfo from './myInfo'
 import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
+import * as payPassword from './payPassword'
 
-export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods]
+export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, payPassword]
 
 export function registerAll(r: Router): void {
   for (const family of families) family.register(r)
