@@ -11,6 +11,7 @@ import { loginArea, type LoginTables } from './areas/login'
 import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
+import { ordersArea, type OrderTables } from './areas/orders'
 import { walletArea, type WalletTables } from './areas/wallet'
 import { createRng, type SeedPart } from './seed'
 
@@ -23,9 +24,9 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, WalletTables {}
+export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, OrderTables, WalletTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, walletArea]
+const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, ordersArea, walletArea]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */
