@@ -12,6 +12,9 @@ import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
 import { ordersArea, type OrderTables } from './areas/orders'
+import { addressesArea, type AddressTables } from './areas/addresses'
+import { couponsArea, type CouponTables } from './areas/coupons'
+import { groupsArea, type GroupTables } from './areas/groupBuying'
 import { walletArea, type WalletTables } from './areas/wallet'
 import { createRng, type SeedPart } from './seed'
 
@@ -24,9 +27,9 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, OrderTables, WalletTables {}
+export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, OrderTables, WalletTables, AddressTables, CouponTables, GroupTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, ordersArea, walletArea]
+const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, ordersArea, walletArea, addressesArea, couponsArea, groupsArea]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */

@@ -9,8 +9,10 @@ import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
 import * as payPassword from './payPassword'
+import * as addresses from './addresses'
+import * as checkout from './checkout'
 
-export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, payPassword]
+export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, payPassword, addresses, checkout]
 
 export function registerAll(r: Router): void {
   for (const family of families) family.register(r)
