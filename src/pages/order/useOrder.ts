@@ -118,8 +118,7 @@ export function useOrder(pad: () => OrderPad | null) {
   // under way is ignored.
   const { run: accomplish, busy: checking } = useBusy(async (digits: string) => {
     const p = pad()
-    if (!p || method.value !== 3) return
-    if (await verifyPayPassword(p, digits)) await pay(3, digits)
+    if (p && (await verifyPayPassword(p, digits))) await pay(3, digits)
   })
 
   return { checkout, orderId, order, group, confirm, pictures, method, remark, total, submit, submitting, checking, accomplish, chooseAddress, chooseCoupon }
