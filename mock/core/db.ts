@@ -8,6 +8,7 @@ import { filesArea, type FileTables } from './areas/files'
 import { goodsArea, type GoodsTables } from './areas/goods'
 import { homeArea, type HomeTables } from './areas/home'
 import { loginArea, type LoginTables } from './areas/login'
+import { messagesArea, type MessageTables } from './areas/messages'
 import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
@@ -27,9 +28,39 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, OrderTables, WalletTables, AddressTables, CouponTables, GroupTables {}
+export interface Db
+  extends DbBase,
+    PictureTables,
+    MemberTables,
+    HomeTables,
+    FileTables,
+    LoginTables,
+    CatalogTables,
+    RegisterTables,
+    GoodsTables,
+    OrderTables,
+    MessageTables,
+    WalletTables,
+    AddressTables,
+    CouponTables,
+    GroupTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, ordersArea, walletArea, addressesArea, couponsArea, groupsArea]
+const AREAS: SeedPart<object>[] = [
+  picturesArea,
+  membersArea,
+  homeArea,
+  filesArea,
+  loginArea,
+  catalogArea,
+  registerArea,
+  goodsArea,
+  ordersArea,
+  messagesArea,
+  walletArea,
+  addressesArea,
+  couponsArea,
+  groupsArea,
+]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */

@@ -25,6 +25,7 @@ export const GLYPHS: Record<string, GlyphDef> = {
   // than as something particular to sales figures.
   '\ue6a4': { icon: 'star', label: '' },
   '\ue642': { icon: 'gift', label: '' },
+  '\ue6a8': { icon: 'picture', label: '发送图片' },
 }
 
 export function glyph(code: string): GlyphDef {

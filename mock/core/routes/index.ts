@@ -4,6 +4,7 @@ import * as catalog from './catalog'
 import * as goods from './goods'
 import * as home from './home'
 import * as login from './login'
+import * as messages from './messages'
 import * as myInfo from './myInfo'
 import * as registration from './register'
 import * as staticPictures from './static'
@@ -12,7 +13,7 @@ import * as payPassword from './payPassword'
 import * as addresses from './addresses'
 import * as checkout from './checkout'
 
-export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, payPassword, addresses, checkout]
+export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, messages, payPassword, addresses, checkout]
 
 export function registerAll(r: Router): void {
   for (const family of families) family.register(r)
