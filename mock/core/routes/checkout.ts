@@ -121,8 +121,8 @@ export function register(r: Router): void {
 
   r.route('POST', 'api/orderApi/orderPayment', (req, db) => {
     const member = requireUser(req, db)
-    const { orderId, payType } = needKeys(req, 'money', 'orderId', 'payType')
-    const { remark } = sentKeys(req, 'remark')
+    const { orderId, payType } = needKeys(req, 'orderId', 'payType')
+    const { remark } = sentKeys(req, 'money', 'remark')
     const method = payMethodOf(payType)
     const order = unpaidOrderOf(db, member, orderId)
     if (!order.receiver.name) refuse('请选择收货地址')
