@@ -194,8 +194,16 @@ describe('confirming an existing order', () => {
     await app.backKey()
     await app.tap(document.querySelector('[role="radio"]:last-child .name')!.textContent!)
     await app.tap('提交')
+    await typePad('12')
     await app.tap('忘记密码')
     expect(app.page()).toBe('pages/my/setPassword')
+    // The pad belongs to the order page: hidden with it, back with it, digits kept.
+    const padPage = () => (document.querySelector('.pay-pad')!.closest('.kit-page') as HTMLElement).style.display
+    expect(padPage()).toBe('none')
+    await app.backKey()
+    expect(padPage()).not.toBe('none')
+    expect(app.text()).toContain('请输入支付密码')
+    expect(dots()).toBe('●●')
   })
 })
 
