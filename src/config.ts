@@ -26,6 +26,8 @@ export const settings = {
   customerServiceHotline: '400-000-0000',
   /** The payee's name on the order page. */
   payeeName: 'Orvanta 童装会员网络',
+  /** The picture beside the pay-password pad's title. */
+  payPadImage: '/static/img/payBalance.png',
   /** The about page. */
   operatorName: 'Orvanta 示例运营中心',
   rightsLine: 'Copyright © Orvanta. All Rights Reserved.',

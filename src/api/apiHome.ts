@@ -1,7 +1,8 @@
+import type { Address, AddressForm } from '@/types'
 import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from '@/types'
 import type { ClassGroup, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
 import { get, post } from '@/utils/request'
-import { ignored, list, record, text } from './check'
+import { ignored, list, num, record, text } from './check'
 import { badgeCounts, brand, classEntry, goodsListItem, pagedList } from './records'
 
 const goodsPage = pagedList(goodsListItem)
@@ -47,4 +48,43 @@ export function doGetSearch(userId: string) {
 /** Clears the member's search history. */
 export function deleteUserSearch(userId: string) {
   return post<unknown>('api/apiHome/deleteUserSearch', { userId }, ignored)
+}
+
+const address = record<Address>({
+  id: text,
+  name: text,
+  phone: text,
+  allAddress: text,
+  address: text,
+  province: text,
+  city: text,
+  region: text,
+  isDefault: num,
+})
+
+/** The first page of ten of the member's addresses. */
+export function doGetReceivingList(userId: string) {
+  return get('api/apiHome/doGetReceivingList', { userId, limit: 10, offset: 1 }, record<PagedList<Address>>({ list: list(address) }))
+}
+
+export function updateReceivingDefault(id: string, userId: string) {
+  return post('api/apiHome/updateReceivingDefault', { id, userId }, ignored)
+}
+
+export function deleteReceiving(id: string) {
+  return post('api/apiHome/deleteReceiving', { id }, ignored)
+}
+
+/** One address by id; the reply sits in `data.data`. */
+export async function selectMyReceivingById(id: string) {
+  const reply = await get('api/apiHome/selectMyReceivingById', { id }, record({ data: address }))
+  return reply.data.data
+}
+
+export function insertReceiving(form: AddressForm) {
+  return post('api/apiHome/insertReceiving', { ...form }, ignored)
+}
+
+export function updateReceiving(id: string, form: AddressForm) {
+  return post('api/apiHome/updateReceiving', { id, ...form }, ignored)
 }

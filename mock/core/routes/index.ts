@@ -11,6 +11,9 @@ import * as myInfo from './myInfo'
 import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
+import * as payPassword from './payPassword'
+import * as addresses from './addresses'
+import * as checkout from './checkout'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -24,6 +27,9 @@ export const families: { register(r: Router): void }[] = [
   messages,
   account,
   market,
+  payPassword,
+  addresses,
+  checkout,
 ]
 
 export function registerAll(r: Router): void {
