@@ -12,6 +12,8 @@ import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
 import { createRng, type SeedPart } from './seed'
+import { detailsArea, type DetailsTables } from './areas/details'
+import { cartArea, type CartTables } from './areas/cart'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
 
@@ -22,9 +24,9 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables {}
+export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, DetailsTables, CartTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea]
+const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, detailsArea, cartArea]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */

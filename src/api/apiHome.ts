@@ -1,6 +1,9 @@
 import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from '@/types'
 import type { PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
+import type { GoodsDetails, MaterialCounter, Problem, ReviewPage } from '@/types'
 import { get, post } from '@/utils/request'
+import { ignored } from './check'
+import { goodsDetailsCheck, listOf, problemCheck, reviewPageCheck } from './details.checks'
 
 /**
  * The goods feed of every catalogue list. Each caller builds `keys` in its own key order; filter
@@ -38,4 +41,39 @@ export function doGetSearch(userId: string) {
 /** Clears the member's search history. */
 export function deleteUserSearch(userId: string) {
   return post<unknown>('api/apiHome/deleteUserSearch', { userId })
+}
+
+/** One goods item's details page record. */
+export function doGetProductHome(id: string, userId: string) {
+  return get<GoodsDetails>('api/apiHome/doGetProductHome', { id, userId }, goodsDetailsCheck)
+}
+
+/** Marks a goods item as a favourite. */
+export function insertCollection(productId: string, userId: string) {
+  return post<unknown>('api/apiHome/insertCollection', { productId, userId }, ignored)
+}
+
+/** Removes a goods item from the favourites. */
+export function delCollection(productId: string, userId: string) {
+  return post<unknown>('api/apiHome/delCollection', { productId, userId }, ignored)
+}
+
+/** Removes favourites by their record ids. */
+export function delCollectionByIds(ids: string) {
+  return post<unknown>('api/apiHome/delCollectionByIds', { ids }, ignored)
+}
+
+/** The first reviews of a goods item; `isAll` 1 keeps those with pictures. */
+export function doGetEvaluationByProductId(productId: string, isAll: 0 | 1) {
+  return get<ReviewPage>('api/apiHome/doGetEvaluationByProductId', { productId, limit: 10, offset: 1, isAll }, reviewPageCheck)
+}
+
+/** The common questions. */
+export function doGetProblem() {
+  return get<{ list: Problem[] }>('api/apiHome/doGetProblem', { limit: 10, offset: 1 }, listOf(problemCheck))
+}
+
+/** Counts a share (1) or a save (2) of a material; the reply is not read. */
+export function sourceMaterialNumAdd(id: string, type: MaterialCounter) {
+  return post<unknown>('api/apiHome/sourceMaterialNumAdd', { id, type }, ignored)
 }
