@@ -25,6 +25,12 @@ export const GLYPHS: Record<string, GlyphDef> = {
   // than as something particular to sales figures.
   '\ue6a4': { icon: 'star', label: '' },
   '\ue642': { icon: 'gift', label: '' },
+  '\ue699': { icon: 'back', label: '返回' },
+  '\ue604': { icon: 'arrow-right', label: '' },
+  '\ue6a5': { icon: 'star-filled', label: '' },
+  '\ue620': { icon: 'minus', label: '减少' },
+  '\ue64d': { icon: 'plus', label: '增加' },
+  '\ue6cf': { icon: 'share', label: '' },
 }
 
 export function glyph(code: string): GlyphDef {
