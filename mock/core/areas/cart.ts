@@ -135,6 +135,9 @@ export const cartArea = defineArea('cart', (db): CartTables => {
     }
     const seeded = [entry(2, 0, 0, 1), entry(2, 0, 1, 2), entry(4, 0, 1, 3), entry(4, 1, 2, 1), entry(9, 0, 0, 2)]
     carts.set(keeper.id, seeded.filter((e): e is CartEntry => e !== null))
+    // The last entry asks for more than is in stock, so this cart's first submit reports missing sizes.
+    const short = db.details.get(db.goods[8]?.id ?? '')?.colorList[0]?.list[0]
+    if (short) short.skuStock = 1
     // More than one page of favourites, so the list shows its first 10 only.
     let k = 0
     favourites.set(keeper.id, db.goods.slice(10, 22).map((g) => ({ id: `fav${++k}`, productId: g.id })))

@@ -1,5 +1,7 @@
 /** The cart: adding from goods details, counts, deleting and submitting. Every call needs the token. */
-import { cartOf, cartReply, cartTotals, stockOf } from '../areas/cart'
+import { arraysNumOf, cartOf, cartReply, cartTotals, stockOf, type CartEntry } from '../areas/cart'
+import { createOrder, OrderError, type NewOrderLine } from '../areas/orders'
+import type { Member } from '../areas/members'
 import type { Db } from '../db'
 import { CODE_BAD_KEYS, CODE_NOT_FOUND, fail, needKeys, ok, requireUser } from '../reply'
 import type { Router } from '../router'
@@ -8,7 +10,7 @@ import type { MockReply, MockRequest } from '../types'
 const CODE_REFUSED = '0000001'
 
 /** The signed-in member when `userId` names them; else the failure to answer. */
-function owner(req: MockRequest, db: Db): { id: string } | MockReply {
+function owner(req: MockRequest, db: Db): Member | MockReply {
   const member = requireUser(req, db)
   if (needKeys(req, 'userId').userId !== member.id) return fail(CODE_REFUSED, '用户不存在')
   return member
@@ -92,4 +94,55 @@ export function register(r: Router): void {
     db.carts.set(member.id, cartOf(db, member.id).filter((e) => !keys.has(`${e.productId}|${e.color}`)))
     return ok(null)
   })
+
+  r.route('POST', 'api/shopCarApi/submitShopCar', (req, db) => {
+    const member = owner(req, db)
+    if (isReply(member)) return member
+    const { attitude, type } = needKeys(req, 'attitude', 'type')
+    if (attitude !== '0' && attitude !== '1') return fail(CODE_BAD_KEYS, '参数attitude不正确')
+    if (type !== '4') return fail(CODE_BAD_KEYS, '参数type不正确')
+    const cart = cartOf(db, member.id)
+    if (cart.length === 0) return fail(CODE_REFUSED, '购物车为空')
+    const filled = (e: CartEntry) => stockOf(db, e.productId, e.color, e.size) >= pairsOf(db, e)
+    const ordered = cart.filter(filled)
+    if (ordered.length < cart.length && attitude === '0') return ok({ state: '1', orderId: '' })
+    if (ordered.length === 0) return fail(CODE_REFUSED, '所选尺码均已缺货')
+    const order = placeOrder(db, member, ordered)
+    if (isReply(order)) return order
+    // What could not be filled stays in the cart.
+    db.carts.set(member.id, cart.filter((e) => !ordered.includes(e)))
+    return ok({ state: '0', orderId: order })
+  })
+
+  r.route('POST', 'api/shopCarApi/submitOrderByApp', (req, db) => {
+    const member = owner(req, db)
+    if (isReply(member)) return member
+    const choice = sheetChoice(req, db)
+    if (isReply(choice)) return choice
+    const entries = choice.sizes.map((size) => ({ productId: choice.productId, color: choice.color, size, units: choice.units }))
+    const short = entries.find((e) => stockOf(db, e.productId, e.color, e.size) < pairsOf(db, e))
+    if (short) return fail(CODE_REFUSED, `尺码${short.size}库存不足`)
+    const order = placeOrder(db, member, entries)
+    if (isReply(order)) return order
+    return ok({ orderId: order })
+  })
+}
+
+const pairsOf = (db: Db, e: CartEntry) => e.units * arraysNumOf(db, e.productId, e.size)
+
+/** One order line per goods colour; the order store prices it. Yields the new order's id. */
+function placeOrder(db: Db, member: Member, entries: CartEntry[]): string | MockReply {
+  const lines = new Map<string, NewOrderLine>()
+  for (const e of entries) {
+    const key = `${e.productId}|${e.color}`
+    let line = lines.get(key)
+    if (!line) lines.set(key, (line = { productId: e.productId, color: e.color, sizes: [] }))
+    line.sizes.push({ size: e.size, count: pairsOf(db, e) })
+  }
+  try {
+    return createOrder(db, member, [...lines.values()]).id
+  } catch (error) {
+    if (error instanceof OrderError) return fail(CODE_REFUSED, error.message)
+    throw error
+  }
 }
