@@ -1,6 +1,6 @@
 /** Reply checks for goods details, reviews, questions, materials and favourites. */
 import type { ColourSize, ColourSku, Favourite, GoodsDetails, MaterialItem, Problem, Review, ReviewPage } from '@/types'
-import { list, num, oneOf, orElse, raw, record, text, type Check } from './check'
+import { list, num, oneOf, orElse, record, text, type Check } from './check'
 
 export const reviewCheck = record<Review>({ head: text, userName: text, classDetail: text, detail: text, image: text })
 export const problemCheck = record<Problem>({ title: text, detail: text })
@@ -72,5 +72,3 @@ export const favouriteCheck = record<Favourite>({ id: text, productId: text, pro
 export function listOf<T>(item: Check<T>): Check<{ list: T[] }> {
   return record<{ list: T[] }>({ list: list(item) })
 }
-
-export { raw }

@@ -22,9 +22,14 @@ export function useMaterials(goodsId: () => string) {
   async function request() {
     if (!allowed || status.value === 2) return
     const asked = kind.value
+    const askedPage = page
     let list: MaterialItem[]
     try {
       list = (await doGetSourceMaterial({ limit: '10', offset: page, userId, queryTwo: asked, productId: goodsId() })).data.list
+    } catch (error) {
+      // The next reach-bottom asks for the same page again rather than skipping it.
+      if (asked === kind.value && page === askedPage && page > 1) page--
+      throw error
     } finally {
       allowed = false
     }
