@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { goodsId } from '~mock/core/seed'
+import { simulate } from '@/kit/testing'
 import { backend, findByText, memberOfLevel, startApp, type AppHarness } from '@/testing'
 
 const CART = 'pages/shopCar/shopCar'
@@ -164,6 +165,7 @@ describe('the cart', () => {
     const before = lines().length
     app.script(LIST, { code: '0000009', msg: '系统繁忙' })
     await app.pullDownRefresh()
+    expect(simulate.refreshing()).toBe(false)
     expect(app.toasts()).not.toContain('刷新成功')
     expect(lines()).toHaveLength(before)
     expect(findByText('确认下单')).toBeTruthy()
