@@ -1,16 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PASSWORD } from '../mock/core/demo'
+import { createDb } from '../mock/core'
 
-// A shop shareholder: may open the spec sheet, and starts with an empty cart.
-const MEMBER_PHONE = '13800000002'
+// A shop keeper no other browser test signs in as (a sign-in replaces the member's token on the
+// shared fake server); the seed gives them an empty cart.
+const member = createDb().users.find((u) => u.phone === '13800000033')!
 
 async function signIn(page: Page) {
+  await page.addInitScript((user) => {
+    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
+  }, { ...member, headImg: '' })
   await page.goto('./')
-  await page.locator('[data-page="pages/login/login"]').getByRole('button', { name: '手机号登录' }).click()
-  const form = page.locator('[data-page="pages/login/register"]')
-  await form.getByPlaceholder('请输入手机号').fill(MEMBER_PHONE)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await form.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.locator('[data-page="pages/home/home"]')).toBeVisible({ timeout: 10_000 })
 }
 
