@@ -1,4 +1,4 @@
-/** Goods details, its spec sheet, reviews, common questions and marketing materials. */
+/** Goods details, its size sheet, reviews, common questions and marketing materials. */
 
 /** Which size row a size stands in: 2 the first row, 1 the second; other values show in neither. */
 export type SkuType = number

@@ -80,7 +80,7 @@ describe('goods details level gates', () => {
   })
 })
 
-describe('the spec sheet', () => {
+describe('the size sheet', () => {
   it('adds the sizes in stock of the chosen colour, dropping a chosen size the colour lacks', async () => {
     const app = await startApp({ as: 3, path: 'pages/home/home' })
     redAndBlue(2)
@@ -107,7 +107,7 @@ describe('the spec sheet', () => {
     ])
   })
 
-  it('asks for a spec without a colour or without a size, and will not go below 1', async () => {
+  it('asks for a choice without a colour or without a size, and will not go below 1', async () => {
     const app = await startApp({ as: 3, path: 'pages/home/home' })
     redAndBlue(2)
     open(PAGE, { id: goodsId(2) })

@@ -6,14 +6,14 @@ import { commaList } from '@/api/check'
 import { back, hideLoading, onUnload, open, pages, showLoading, toast, usePage } from '@/kit'
 import { currentUser } from '@/store'
 import type { GoodsDetails, SizeChoice, UserLevel } from '@/types'
-import { applyColour, buildSizeChoices, chosenSizes, sizeRows, toggleSize } from './specSheet'
+import { applyColour, buildSizeChoices, chosenSizes, sizeRows, toggleSize } from './skuSheet'
 
 /** 1 the sheet adds to the cart, 2 it buys at once. */
 export type BuyType = 1 | 2
 
 const BACK_AFTER_FAILED_LOAD_MS = 1000
 
-/** Goods details: the record, the level gates, the spec sheet and the favourite mark. */
+/** Goods details: the record, the level gates, the size sheet and the favourite mark. */
 export function useGoodsDetails() {
   const { query } = usePage()
   const userId = currentUser()?.id ?? ''
@@ -68,7 +68,7 @@ export function useGoodsDetails() {
   }
 
   /** The bottom buttons and "规格参数": the sale state first makes them inert, then the level gate. */
-  function openSheet(mode: BuyType, from: 'button' | 'spec' = 'button') {
+  function openSheet(mode: BuyType, from: 'button' | 'params' = 'button') {
     if (!goods.value) return
     if (from === 'button' && !onSale.value) return
     if (userLv.value <= 1) {

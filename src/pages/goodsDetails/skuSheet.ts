@@ -1,4 +1,4 @@
-/** The goods details spec sheet's rules, apart from the view. */
+/** The goods details size sheet's rules, apart from the view. */
 import type { SizeChip } from '@/components/sizeChipGrid.vue'
 import type { ColourSku, SizeChoice } from '@/types'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ColourSku } from '@/types'
-import { applyColour, buildSizeChoices, chosenSizes, sizeRows, toggleSize } from './specSheet'
+import { applyColour, buildSizeChoices, chosenSizes, sizeRows, toggleSize } from './skuSheet'
 
 const colour = (color: string, sizes: [string, number, number][]): ColourSku => ({
   color,
@@ -11,7 +11,7 @@ const colour = (color: string, sizes: [string, number, number][]): ColourSku => 
 const red = colour('红色', [['110', 2, 5], ['120', 2, 3]])
 const blue = colour('蓝色', [['120', 1, 4], ['130', 1, 2]])
 
-describe('the spec sheet rules', () => {
+describe('the size sheet rules', () => {
   it('builds one chip per size from all colours, the first occurrence giving its row', () => {
     const choices = buildSizeChoices([red, blue])
     expect(choices.map((c) => [c.size, c.skuType, c.skuStock])).toEqual([
