@@ -5,12 +5,15 @@
  *   npx tsx mock/server.ts [--port N] [--seed-size N] [--serve DIR]
  *
  * The port comes from --port, else MOCK_PORT, else 8843. --serve DIR also serves a built app from
- * DIR on the same origin (index.html for "/").
+ * DIR on the same origin (index.html for "/"). The chat socket is served on the same host and port at
+ * "/websocket/<socket id>", for ids the fake has handed to a signed-in member.
  */
 import { createReadStream, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
+import { WebSocketServer } from 'ws'
 import { createBackend } from './core'
+import { openChatLink } from './core/areas/messages'
 import { boundaryOf, parseMultipart } from './core/multipart'
 import { buildRequest, CORS_HEADERS, pathOf, PREFLIGHT_HEADERS } from './core/request'
 import type { MockReply, UploadedFile } from './core/types'
@@ -36,6 +39,7 @@ const STATIC_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
 }
 
 function option(name: string): string | undefined {
@@ -193,6 +197,31 @@ const server = createServer((req, res) => {
   )
 })
 
+const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
+
+server.on('upgrade', (req, socket, head) => {
+  const id = /^\/websocket\/([A-Za-z0-9]+)$/.exec((req.url ?? '').split('?')[0])?.[1]
+  // A socket id only its holder got from the conversation call; anything else is refused.
+  if (!id || !backend.db.socketGrants.has(id)) {
+    socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\n\r\n')
+    console.info('UPGRADE /websocket 403')
+    return
+  }
+  sockets.handleUpgrade(req, socket, head, (ws) => {
+    const close = openChatLink(backend.db, id, (frame) => ws.send(frame))
+    if (!close) {
+      ws.close(4403)
+      return
+    }
+    // Nothing a client sends here is read: messages go through the send call, whose sender is the
+    // member the token names.
+    ws.on('close', close)
+    ws.on('error', close)
+    ws.send('连接成功')
+    console.info('UPGRADE /websocket 101')
+  })
+})
+
 server.on('error', (err) => {
   console.error(`fake back-end could not start: ${err.message}`)
   process.exit(1)
@@ -203,6 +232,7 @@ server.listen(port, '127.0.0.1', () => {
 })
 
 function stop(): void {
+  for (const ws of sockets.clients) ws.terminate()
   server.close(() => process.exit(0))
   server.closeAllConnections()
 }

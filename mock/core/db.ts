@@ -3,15 +3,18 @@
  * Each area owns its tables in `areas/<area>.ts` (type, seed, helpers). A new area adds its
  * tables type to `Db` and its seed to `AREAS`, after the areas it reads.
  */
+import { accountArea, type AccountTables } from './areas/account'
 import { catalogArea, type CatalogTables } from './areas/catalog'
 import { filesArea, type FileTables } from './areas/files'
 import { goodsArea, type GoodsTables } from './areas/goods'
 import { homeArea, type HomeTables } from './areas/home'
 import { loginArea, type LoginTables } from './areas/login'
+import { messagesArea, type MessageTables } from './areas/messages'
 import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
 import { ordersArea, type OrderTables } from './areas/orders'
+import { afterSalesArea, type AfterSaleTables } from './areas/afterSales'
 import { createRng, type SeedPart } from './seed'
 import { detailsArea, type DetailsTables } from './areas/details'
 import { cartArea, type CartTables } from './areas/cart'
@@ -25,9 +28,39 @@ export interface DbBase {
   counters: Record<string, number>
 }
 
-export interface Db extends DbBase, PictureTables, MemberTables, HomeTables, FileTables, LoginTables, CatalogTables, RegisterTables, GoodsTables, OrderTables, DetailsTables, CartTables {}
+export interface Db
+  extends DbBase,
+    PictureTables,
+    MemberTables,
+    HomeTables,
+    FileTables,
+    LoginTables,
+    CatalogTables,
+    RegisterTables,
+    GoodsTables,
+    OrderTables,
+    MessageTables,
+    AccountTables,
+    AfterSaleTables,
+    DetailsTables,
+    CartTables {}
 
-const AREAS: SeedPart<object>[] = [picturesArea, membersArea, homeArea, filesArea, loginArea, catalogArea, registerArea, goodsArea, ordersArea, detailsArea, cartArea]
+const AREAS: SeedPart<object>[] = [
+  picturesArea,
+  membersArea,
+  homeArea,
+  filesArea,
+  loginArea,
+  catalogArea,
+  registerArea,
+  goodsArea,
+  ordersArea,
+  messagesArea,
+  accountArea,
+  afterSalesArea,
+  detailsArea,
+  cartArea,
+]
 
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */

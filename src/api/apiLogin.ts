@@ -7,9 +7,11 @@ import type {
   OpenShopPrefill,
   RegisterSendCodeReply,
   SendCodeType,
+  UserLevel,
   UserRecord,
 } from '@/types'
 import { get, post, type RequestKeys } from '@/utils/request'
+import { ignored, oneOf, record, requiredText, text, type Check } from './check'
 
 /** The member bound to a WeChat open id; `id` "" when none is. */
 export function wxLogin(openId: string) {
@@ -60,4 +62,49 @@ export function selectUserExamine(userId: string) {
 /** Marks a review result as seen, so it is not answered as new again. */
 export function updateUserExamineRead(memberUpgradeId: string) {
   return post<unknown>('api/apiLogin/updateUserExamineRead', { memberUpgradeId })
+}
+
+const numberOrText: Check<number | string> = (v, where) => (typeof v === 'number' ? v : text(v, where))
+
+/** A signed-in member's record: id and token must be there; other fields are kept as sent. */
+const userRecordShape = record<UserRecord>(
+  {
+    id: requiredText,
+    token: requiredText,
+    level: oneOf<UserLevel>(0, 1, 2, 3),
+    phone: text,
+    examineState: numberOrText,
+    isGroupBuying: numberOrText,
+  },
+  { keepRest: true },
+)
+
+/** Sets a new login password, confirmed by the code sent for "2". */
+export function updatePassword(phone: string, code: string, password: string) {
+  return post<unknown>('api/apiLogin/updatePassword', { phone, code, password }, ignored)
+}
+
+/** The pay password's first step: the code sent for "4". */
+export function updateUserPayPasswordOne(userId: string, phone: string, code: string) {
+  return post<unknown>('api/apiLogin/updateUserPayPasswordOne', { userId, phone, code }, ignored)
+}
+
+/** The pay password's second step: the new pay password. */
+export function updateUserPayPasswordTwo(userId: string, phone: string, payPassword: string) {
+  return post<unknown>('api/apiLogin/updateUserPayPasswordTwo', { userId, phone, payPassword }, ignored)
+}
+
+/** The phone change's first step: the code sent to the old number for "6". */
+export function appUpdatePhoneOne(userId: string, phone: string, code: string) {
+  return post<unknown>('api/apiLogin/appUpdatePhoneOne', { userId, phone, code }, ignored)
+}
+
+/** Sends a code to the new number. */
+export function appUpdatePhoneTwo(userId: string, phone: string) {
+  return post<unknown>('api/apiLogin/appUpdatePhoneTwo', { userId, phone }, ignored)
+}
+
+/** Moves the member to the new number; yields the member's record with it. */
+export function appUpdatePhoneThree(userId: string, phone: string, code: string) {
+  return post<UserRecord>('api/apiLogin/appUpdatePhoneThree', { userId, phone, code }, userRecordShape)
 }

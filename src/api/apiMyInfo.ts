@@ -1,6 +1,22 @@
-import type { PaymentReply, PlatformPayMethod, UpgradeLevel, UpgradePrice } from '@/types'
-import type { Favourite } from '@/types'
-import { get, post } from '@/utils/request'
+import { ignored, list, num, oneOf, orElse, record, text } from '@/api/check'
+import { pageKeys } from '@/common/pagedLoad'
+import type {
+  MemberProfit,
+  MessageCenterSummary,
+  MessageKind,
+  MyInfo,
+  PaymentReply,
+  PlatformPayMethod,
+  PosterText,
+  PushSwitch,
+  ReadReply,
+  UpgradeLevel,
+  UpgradePrice,
+  UserLevel,
+  UserMessage,
+  Favourite,
+} from '@/types'
+import { get, post, type RequestKeys } from '@/utils/request'
 import { favouriteCheck, listOf } from './details.checks'
 
 /** The price of the membership upgrade to `level`. */
@@ -11,6 +27,127 @@ export function jumpShopkeeperUpgrade(userId: string, level: UpgradeLevel) {
 /** The payment order of the upgrade to `level`; the back-end sets the amount. */
 export function shopkeeperUpgradePayment(userId: string, method: PlatformPayMethod, level: UpgradeLevel) {
   return post<PaymentReply>('api/apiMyInfo/shopkeeperUpgradePayment', { userId, method, level })
+}
+
+const summaryCheck = record<MessageCenterSummary>({
+  afterSaleTime: text,
+  afterSaleDetail: text,
+  afterSaleNum: text,
+  orderTime: text,
+  orderDetail: text,
+  orderNum: text,
+  incomeTime: text,
+  incomeDetail: text,
+  incomeNum: text,
+  selfMarketingTime: text,
+  selfMarketingDetail: text,
+  selfMarketingNum: text,
+  systemTime: text,
+  systemDetail: text,
+  systemNum: text,
+})
+
+const messageCheck = record<UserMessage>({
+  messageId: text,
+  isRead: num,
+  time: text,
+  title: text,
+  detail: text,
+  image: text,
+  orderId: text,
+  orderRole: orElse(num, null),
+  returnOrderId: text,
+  afterSaleType: orElse(num, null),
+  head: text,
+  name: text,
+  shopName: text,
+  sku: text,
+  incomePrice: text,
+})
+
+const readCheck = record<ReadReply>({ readNum: num })
+
+/** The latest notice and unread count of each kind. */
+export function doGetUserMessageCenter(userId: string) {
+  return get('api/apiMyInfo/doGetUserMessageCenter', { userId }, summaryCheck)
+}
+
+/** One page of the notices of one kind. */
+export function doGetUserMessage(userId: string, type: MessageKind, page: number) {
+  return get('api/apiMyInfo/doGetUserMessage', { userId, type, ...pageKeys(page) }, record({ list: list(messageCheck) }))
+}
+
+/** Marks every notice of a kind read; yields the member's unread total. */
+export function markKindRead(userId: string, type: MessageKind) {
+  return post('api/apiMyInfo/updateMessageRead', { userId, type }, readCheck)
+}
+
+/** Marks one notice read; yields the member's unread total. */
+export function markMessageRead(userId: string, messageId: string) {
+  return post('api/apiMyInfo/updateMessageRead', { userId, messageId }, readCheck)
+}
+
+const memberProfitShape = record<MemberProfit>({
+  allNum: text,
+  monNum: text,
+  dayNum: text,
+  allProfit: text,
+  monProfit: text,
+  dayProfit: text,
+})
+
+/** Also reads the record handed between the hub, settings and the profile editor. */
+export const myInfoShape = record<MyInfo>(
+  {
+    head: text,
+    id: text,
+    levelName: text,
+    name: text,
+    level: oneOf<UserLevel>(0, 1, 2, 3),
+    walletBalance: text,
+    upcomingAmount: text,
+    bond: text,
+    repaidBalance: text,
+    memberProfit: memberProfitShape,
+    groupBuyingImage: list(text),
+    pushVoice: num,
+    messagePush: num,
+    shopShow: num,
+    allAddress: text,
+  },
+  { keepRest: true },
+)
+
+/** The member's account record of the hub. */
+export function doGetMyInfo(userId: string) {
+  return get<MyInfo>('api/apiMyInfo/doGetMyInfo', { userId }, myInfoShape)
+}
+
+/** Turns one settings switch on ("1") or off ("0"). */
+export function updateMessagePush(userId: string, key: PushSwitch, on: boolean) {
+  const keys: RequestKeys = { userId, [key]: on ? '1' : '0' }
+  return post<unknown>('api/apiMyInfo/updateMessagePush', keys, ignored)
+}
+
+/** Saves the member's picture (a stored URL) or name, one per call. */
+export function updateMyDetail(id: string, change: { head: string } | { name: string }) {
+  const keys: RequestKeys = 'head' in change ? { id, head: change.head } : { id, name: change.name }
+  return post<unknown>('api/apiMyInfo/updateMyDetail', keys, ignored)
+}
+
+/** The shop poster's texts and QR picture (`type` 2). */
+export function selectMywxQrcode(userId: string) {
+  return get<PosterText>(
+    'api/apiMyInfo/selectMywxQrcode',
+    { userId, type: '2' },
+    record<PosterText>({ qrcode: text, shopName: text, shopPhone: text, shopAddress: text }),
+  )
+}
+
+/** Saves the shop poster's texts. */
+export function updateMyPosterText(userId: string, poster: Omit<PosterText, 'qrcode'>) {
+  const { shopName, shopPhone, shopAddress } = poster
+  return post<unknown>('api/apiMyInfo/updateMyPosterText', { userId, shopName, shopPhone, shopAddress }, ignored)
 }
 
 /** The member's first 10 favourites. */

@@ -19,3 +19,12 @@ export async function dialNumber(phone: string, failureText = '自动拨打失�
     toast(failureText, { icon: 'none' })
   }
 }
+
+/** The scanned text, or null when the scan was cancelled or is not available. */
+export async function scanText(): Promise<string | null> {
+  try {
+    return await platform.device.scanCode()
+  } catch {
+    return null
+  }
+}

@@ -25,10 +25,18 @@ export const GLYPHS: Record<string, GlyphDef> = {
   // than as something particular to sales figures.
   '\ue6a4': { icon: 'star', label: '' },
   '\ue642': { icon: 'gift', label: '' },
-  '\ue699': { icon: 'back', label: '返回' },
+  // Row glyphs of the account pages.
   '\ue604': { icon: 'arrow-right', label: '' },
+  '\ue61a': { icon: 'shield', label: '' },
+  '\ue61b': { icon: 'wallet', label: '' },
+  '\ue61c': { icon: 'ticket', label: '' },
+  '\ue61e': { icon: 'scan', label: '' },
+  '\ue61f': { icon: 'user', label: '' },
+  '\ue620': { icon: 'file', label: '' },
+  '\ue63d': { icon: 'info', label: '' },
+  '\ue6a8': { icon: 'picture', label: '发送图片' },
+  '\ue699': { icon: 'back', label: '返回' },
   '\ue6a5': { icon: 'star-filled', label: '' },
-  '\ue620': { icon: 'minus', label: '减少' },
   '\ue64d': { icon: 'plus', label: '增加' },
   '\ue6cf': { icon: 'share', label: '' },
 }

@@ -1,5 +1,5 @@
 /** The screen kit: navigation, page lifecycle, title bars, tab bar, feedback, events and sub-windows. */
-export { open, redirect, relaunch, switchTab, back, pages, installRoutes, replaceQueryBelow, handBack } from './router'
+export { open, redirect, relaunch, switchTab, back, pages, installRoutes, replaceQueryBelow, handBack, whenShown } from './router'
 export type { StackEntry } from './router'
 export {
   onLoad,
@@ -23,3 +23,4 @@ export type { RouteDef, TabDef, TitleButtonDef, SearchFieldDef, SubWindowDef, Pa
 export { default as KitRoot } from './KitRoot.vue'
 export { default as BackButton } from './BackButton.vue'
 export { default as Glyph } from './Glyph.vue'
+export { default as KitIcon } from './KitIcon.vue'

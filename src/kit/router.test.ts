@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { back, backKey, handBack, installRoutes, open, pageMounted, pages, redirect, relaunch, replaceQueryBelow, resetRouter, routerState, switchTab } from './router'
+import { back, backKey, handBack, installRoutes, open, pageMounted, pages, redirect, relaunch, replaceQueryBelow, resetRouter, routerState, switchTab, whenShown } from './router'
 import type { PageContext } from './page'
 
 const tabs = ['t/home', 't/classify'].map((path) => ({ path, text: path, icon: '', selectedIcon: '' }))
@@ -138,5 +138,25 @@ describe('the back key', () => {
   ])('on %s leaves the app: %s', (_name, arrange, leaves) => {
     arrange()
     expect(backKey()).toBe(leaves)
+  })
+})
+
+describe('whenShown', () => {
+  const tab = (path: string) => routerState.tabs.find((t) => t.route.path === path) as PageContext
+
+  it('runs after the page has run its own show hooks, once, also when the tab mounts later', () => {
+    const log: string[] = []
+    relaunch('t/home')
+    pageMounted(tab('t/home'))
+    whenShown('t/classify', () => log.push('after'))
+    switchTab('t/classify')
+    // The tab's chunk has not come yet: nothing has shown.
+    expect(log).toEqual([])
+    tab('t/classify').add('show', () => log.push('show'))
+    pageMounted(tab('t/classify'))
+    expect(log).toEqual(['show', 'after'])
+    switchTab('t/home')
+    switchTab('t/classify')
+    expect(log).toEqual(['show', 'after', 'show'])
   })
 })

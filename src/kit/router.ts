@@ -63,13 +63,33 @@ export function topPage(): PageContext | null {
   return tabs.find((t) => t.route.path === currentTab) ?? null
 }
 
+const afterShow = new Map<string, (() => void)[]>()
+
+/**
+ * Runs `then` once, right after the next show of the page at `path` has run its own show hooks
+ * (a tab that loads for the first time shows only once its chunk has come). For hand-overs
+ * through the store that must be cleared once the other page has taken them.
+ */
+export function whenShown(path: string, then: () => void): void {
+  const key = route(path).path
+  afterShow.set(key, [...(afterShow.get(key) ?? []), then])
+}
+
+function show(ctx: PageContext): void {
+  ctx.run('show')
+  const waiting = afterShow.get(ctx.route.path)
+  if (!waiting) return
+  afterShow.delete(ctx.route.path)
+  for (const then of waiting) then()
+}
+
 /** Runs hide on the page that was visible and show on the one that is now, once it has loaded. */
 function settle(): void {
   const top = topPage()
   if (top === lastTop) return
   if (lastTop && !lastTop.unloaded) lastTop.run('hide')
   lastTop = top
-  if (top?.loaded) top.run('show')
+  if (top?.loaded) show(top)
 }
 
 /** Called by the page shell when a page's component has mounted. */
@@ -78,14 +98,16 @@ export function pageMounted(ctx: PageContext): void {
   ctx.fireLoad()
   if (ctx === topPage()) {
     lastTop = ctx
-    ctx.run('show')
+    show(ctx)
   }
 }
 
 /** The app went to the background or came back. */
 export function appVisibility(visible: boolean): void {
   const top = topPage()
-  if (top?.loaded) top.run(visible ? 'show' : 'hide')
+  if (!top?.loaded) return
+  if (visible) show(top)
+  else top.run('hide')
 }
 
 export function open(path: string, query?: PageQuery): void {
@@ -190,6 +212,7 @@ export function backKey(): boolean {
 
 /** Test harness only: forget every page. */
 export function resetRouter(): void {
+  afterShow.clear()
   for (const p of routerState.stack) unload(p)
   closeTabs()
   routerState.stack = []

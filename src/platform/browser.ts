@@ -2,6 +2,7 @@
  * The phone services in a plain browser. Local files are object URLs; the Blob behind each one
  * is kept so an upload can send it again.
  */
+import { createApp, h } from 'vue'
 import { previewImages } from '@/kit/preview'
 import { networkTimeouts } from '@/pages'
 import { createSandboxPayment, createSandboxPush, createSandboxWeChat } from './sandbox'
@@ -84,6 +85,49 @@ async function compress(file: File): Promise<File> {
   } catch {
     // A picture the browser cannot redraw is sent as picked.
     return file
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/**
+ * The crop step of the browser: the person places the frame over the picked picture; the part
+ * inside it is exported at twice the frame's size for sharp screens (never beyond the picture's
+ * own pixels). Rejects 'cancelled' when the person backs out.
+ */
+async function cropToFrame(file: File, frame: { width: number; height: number }): Promise<Blob> {
+  const url = URL.createObjectURL(file)
+  try {
+    const img = await loadPicture(url)
+    const { default: CropStep } = await import('./CropStep.vue')
+    const rect = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const app = createApp({
+        render: () =>
+          h(CropStep, {
+            src: url,
+            naturalWidth: img.naturalWidth,
+            naturalHeight: img.naturalHeight,
+            frame,
+            onDone: (chosen: { x: number; y: number; width: number; height: number } | null) => {
+              app.unmount()
+              host.remove()
+              resolve(chosen)
+            },
+          }),
+      })
+      app.mount(host)
+    })
+    if (!rect) throw new PlatformError('已取消', 'cancelled')
+    const scale = Math.min(2, rect.width / frame.width)
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(frame.width * scale))
+    canvas.height = Math.max(1, Math.round(frame.height * scale))
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new PlatformError('图片裁剪失败')
+    ctx.drawImage(img, rect.x, rect.y, rect.width, rect.height, 0, 0, canvas.width, canvas.height)
+    return await canvasToBlob(canvas, 'image/jpeg', JPEG_QUALITY)
   } finally {
     URL.revokeObjectURL(url)
   }
@@ -186,6 +230,10 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       const [video] = await pickFiles('video/*', false, sources)
       return picked(video)
     },
+    async cropImage(frame) {
+      const [file] = await pickFiles('image/*', false, undefined)
+      return picked(await cropToFrame(file, frame))
+    },
     async imageSize(path) {
       const img = await loadPicture(path)
       return { width: img.naturalWidth, height: img.naturalHeight }
@@ -221,7 +269,9 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       location.href = `tel:${encodeURIComponent(phone)}`
     },
     async scanCode() {
-      throw new PlatformError('扫码不可用', 'unavailable')
+      // The camera, the reader and its sheets load only when a scan starts.
+      const { scanCode } = await import('./scanner')
+      return scanCode()
     },
     async shareFiles(paths) {
       const shared = await Promise.all(

@@ -14,6 +14,7 @@
  *              chooseImages / chooseVideo; unscripted picks yield one picture "fake://picked/1.jpg"
  *              (a video: "fake://picked/1.mp4"). Every path holds the bytes "bytes of <path>"
  *              (picked ones are in fake.media.files), which the upload sends.
+ *              cropImage takes the next scripted pick too (unscripted: "fake://cropped/1.jpg").
  *              fake.media.imageSizes sets what imageSize yields (default 750 × 750).
  *   device     fake.appBadge, fake.clipboard, fake.exited (exitApp count), fake.device.info,
  *              fake.device.scanText (what scanCode yields)
@@ -184,6 +185,10 @@ export function createFakePlatform(options: { storage?: Record<string, string>; 
     async chooseVideo() {
       return nextPick('fake://picked/1.mp4')[0]
     },
+    /** Scripted by nextPick like a picked picture. */
+    async cropImage() {
+      return nextPick('fake://cropped/1.jpg')[0]
+    },
     async imageSize(path: string): Promise<{ width: number; height: number }> {
       return media.imageSizes.get(path) ?? { width: 750, height: 750 }
     },
@@ -316,6 +321,7 @@ export function createFakePlatform(options: { storage?: Record<string, string>; 
     files: recorded('files', files, ['upload', 'download']),
     media: recorded('media', media, [
       'chooseImages',
+      'cropImage',
       'chooseVideo',
       'imageSize',
       'previewImages',

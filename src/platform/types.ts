@@ -53,6 +53,11 @@ export interface PickedFile {
 export interface MediaService {
   chooseImages(options: { count: number; sources?: MediaSource[]; compressed?: boolean }): Promise<PickedFile[]>
   chooseVideo(options: { sources?: MediaSource[]; maxDurationS?: number }): Promise<PickedFile>
+  /**
+   * The avatar cropper: the person picks a picture and crops it in a frame of the given pixel
+   * size; yields the cropped picture. Rejects 'cancelled' when the person backs out.
+   */
+  cropImage(frame: { width: number; height: number }): Promise<PickedFile>
   imageSize(path: string): Promise<{ width: number; height: number }>
   previewImages(urls: string[], current: number): void
   saveImageToAlbum(path: string): Promise<void>

@@ -28,6 +28,8 @@ export interface MemberTables {
   users: Member[]
   /** By member id. */
   passwords: Map<string, PasswordEntry>
+  /** Pay passwords by member id, salted like the login passwords; a member without one has none set. */
+  payPasswords: Map<string, PasswordEntry>
 }
 
 export interface DemoAccount {
@@ -69,6 +71,17 @@ export function checkPassword(db: Db, userId: string, password: string): boolean
   return timingSafeEqual(given, Buffer.from(entry.hash, 'hex'))
 }
 
+export function setPayPassword(db: Db, memberId: string, password: string): void {
+  db.payPasswords.set(memberId, passwordEntry(randomBytes(8).toString('hex'), password))
+}
+
+export function checkPayPassword(db: Db, memberId: string, password: string): boolean {
+  const entry = db.payPasswords.get(memberId)
+  if (!entry) return false
+  const given = Buffer.from(hashPassword(entry.salt, password), 'hex')
+  return timingSafeEqual(given, Buffer.from(entry.hash, 'hex'))
+}
+
 export function memberByToken(db: Db, token: string): Member | undefined {
   return token ? db.users.find((u) => u.token === token) : undefined
 }
@@ -96,5 +109,5 @@ export const membersArea = defineArea('members', (db, rng): MemberTables => {
   }))
   // Salts from the seeded source, so two fresh databases are equal.
   const passwords = new Map(users.map((u) => [u.id, passwordEntry(rng.hex(16), DEMO_PASSWORD)]))
-  return { users, passwords }
+  return { users, passwords, payPasswords: new Map() }
 })

@@ -1,9 +1,12 @@
 /** Every endpoint family of the fake; a new family is one more line here. */
 import type { Router } from '../router'
+import * as account from './account'
 import * as catalog from './catalog'
 import * as goods from './goods'
 import * as home from './home'
 import * as login from './login'
+import * as messages from './messages'
+import * as market from './market'
 import * as myInfo from './myInfo'
 import * as registration from './register'
 import * as staticPictures from './static'
@@ -11,7 +14,21 @@ import * as upload from './upload'
 import * as details from './details'
 import * as cart from './cart'
 
-export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, details, cart]
+export const families: { register(r: Router): void }[] = [
+  staticPictures,
+  upload,
+  home,
+  login,
+  catalog,
+  registration,
+  myInfo,
+  goods,
+  messages,
+  account,
+  market,
+  details,
+  cart,
+]
 
 export function registerAll(r: Router): void {
   for (const family of families) family.register(r)

@@ -1,0 +1,146 @@
+import type {
+  AfterSaleListItem,
+  AllyOrderItem,
+  Courier,
+  ExpressInfo,
+  IncomeRow,
+  LogisticsRecord,
+  LogisticsStep,
+  OrderDetail,
+  OrderLine,
+  PurchaseOrderItem,
+  SelfShipOrderItem,
+  ShippingBadge,
+  SkuFields,
+} from '@/types'
+import { get, post } from '@/utils/request'
+import { ignored, list, num, record, text, type Check, type Shape } from './check'
+
+/** Keys of the four market lists, in the order they go out. */
+export interface MarketListKeys {
+  userId: string
+  limit: number
+  offset: number
+  type: number
+}
+
+const sku: Shape<SkuFields> = { skuImg: text, skuName: text, detail: text, skuPrice: text, skuNum: text }
+
+const paged = <T>(row: Check<T>) => record<{ list: T[] }>({ list: list(row) })
+
+const purchaseRow = record<PurchaseOrderItem>({
+  id: text,
+  type: num,
+  orderStatus: num,
+  createTime: text,
+  skuNum: text,
+  totalNum: text,
+  totalPrice: text,
+  imageList: list(text),
+})
+const selfShipRow = record<SelfShipOrderItem>({
+  orderId: text,
+  shopType: text,
+  sourceType: text,
+  orderStatus: num,
+  orderCreateTime: text,
+  ...sku,
+})
+const allyRow = record<AllyOrderItem>({
+  orderId: text,
+  seller: text,
+  createTime: text,
+  ...sku,
+  detailType: num,
+  text,
+  profit: text,
+})
+const afterSaleRow = record<AfterSaleListItem>({ id: text, state: num, createTime: text, ...sku, allPrice: text })
+
+export const logisticsStep = record<LogisticsStep>({ acceptTime: text, action: num, acceptStation: text })
+
+const orderLine = record<OrderLine>({
+  productId: text,
+  skuImg: text,
+  proName: text,
+  classAVal: text,
+  classBVal: text,
+  skuPrice: text,
+  total: text,
+  allPrice: text,
+  state: num,
+})
+
+export const orderDetail = record<OrderDetail>({
+  id: text,
+  state: num,
+  stopTime: text,
+  receivingTime: text,
+  completeTime: text,
+  createTime: text,
+  payTime: text,
+  logisticsList: list(logisticsStep),
+  name: text,
+  phone: text,
+  address: text,
+  orderDetailType: text,
+  fromText: text,
+  productColorList: list(orderLine),
+  goodsTotalMemberPrice: text,
+  freight: text,
+  couponMoney: text,
+  orderTotalPrice: text,
+  incomeList: list(record<IncomeRow>({ name: text, state: num, profit: text })),
+  actualIncome: text,
+  remark: text,
+  sellerPhone: text,
+})
+
+const listOf = async <T>(path: string, keys: MarketListKeys, row: Check<T>): Promise<T[]> =>
+  (await get(path, { ...keys }, paged(row))).data.list
+
+/** The self-shipping badge; `homeNum` self-shipping orders wait to be shipped. */
+export async function doGetQuantityToBeShipped(userId: string): Promise<ShippingBadge> {
+  const check = record<ShippingBadge>({ homeNum: num }, { keepRest: true })
+  return (await get('api/orderApi/doGetQuantityToBeShipped', { userId }, check)).data
+}
+
+export const doGetPurchaseOrderList = (keys: MarketListKeys) => listOf('api/orderApi/doGetPurchaseOrderList', keys, purchaseRow)
+export const doGetRetailMatchingOrderList = (keys: MarketListKeys) =>
+  listOf('api/orderApi/doGetRetailMatchingOrderList', keys, selfShipRow)
+export const doGetPerrMatchingOrderList = (keys: MarketListKeys) => listOf('api/orderApi/doGetPerrMatchingOrderList', keys, allyRow)
+/** `type` is the market view whose after-sale requests are asked for. */
+export const doGetAfterSaleList = (keys: MarketListKeys) => listOf('api/orderApi/doGetAfterSaleList', keys, afterSaleRow)
+
+export const cancelOrder = (orderId: string) => post('api/orderApi/cancelOrder', { orderId }, ignored)
+export const confirmReceiptOrder = (orderId: string) => post('api/orderApi/confirmReceiptOrder', { orderId }, ignored)
+export const deleteOrder = (orderId: string) => post('api/orderApi/deleteOrder', { orderId }, ignored)
+
+/** One order as its buyer, its self-shipping seller or the ally sees it. */
+export async function doGetOrderDetailCurrency(orderId: string, userId: string): Promise<OrderDetail> {
+  return (await get('api/orderApi/doGetOrderDetailCurrency', { orderId, userId }, orderDetail)).data
+}
+
+/** The receiver and the couriers to choose from for shipping an order. */
+export async function doGetExpress(orderId: string): Promise<ExpressInfo> {
+  const check = record<ExpressInfo>({
+    name: text,
+    phone: text,
+    address: text,
+    list: list(record<Courier>({ name: text, code: text })),
+  })
+  return (await get('api/orderApi/doGetExpress', { orderId }, check)).data
+}
+
+/** Tracking of an order (`type` "1") or of an after-sale return parcel (`type` "2"). */
+export async function doGetOrderLogistics(type: '1' | '2', id: string): Promise<LogisticsRecord> {
+  const check = record<LogisticsRecord>({
+    skuImg: text,
+    state: text,
+    phone: text,
+    logistics: text,
+    logisticsNumber: text,
+    logisticsList: list(logisticsStep),
+  })
+  return (await get('api/orderApi/doGetOrderLogistics', { type, orderId: id, returnOrderId: id }, check)).data
+}

@@ -1,0 +1,83 @@
+/**
+ * The browser's code scanner: the camera with the standard BarcodeDetector, or the bundled
+ * reader where the browser has none. Loaded only when a scan starts. Without a camera the person
+ * at the screen types the code into a sheet labelled as a simulation.
+ */
+import { createApp, h, type Component } from 'vue'
+import { PlatformError } from './types'
+
+/** Courier waybills are Code 128 (some Code 39); QR codes for everything else. */
+const FORMATS = ['code_128', 'code_39', 'qr_code'] as const
+
+interface Detector {
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>
+}
+
+async function makeDetector(): Promise<Detector> {
+  const native = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector
+  if (native) {
+    const supported = await native.getSupportedFormats().catch(() => [] as string[])
+    const formats = FORMATS.filter((f) => supported.includes(f))
+    if (formats.includes('code_128')) return new native({ formats })
+  }
+  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
+    import('barcode-detector/ponyfill'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ])
+  // The reader's code comes with the app, never from a third-party host at run time.
+  prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } })
+  return new BarcodeDetector({ formats: [...FORMATS] })
+}
+
+interface BarcodeDetectorClass {
+  new (options: { formats: string[] }): Detector
+  getSupportedFormats(): Promise<string[]>
+}
+
+async function openCamera(): Promise<MediaStream | null> {
+  if (!navigator.mediaDevices?.getUserMedia) return null
+  try {
+    return await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+  } catch {
+    // No camera, or the person refused it: the typed sandbox stands in.
+    return null
+  }
+}
+
+/** Mounts a sheet outside the app and resolves with what it emits; the sheet goes with it. */
+function mountSheet<T>(sheet: Component, props: Record<string, unknown>): Promise<T | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(sheet, {
+          ...props,
+          onDone: (value: T | null) => {
+            app.unmount()
+            host.remove()
+            resolve(value)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export async function scanCode(): Promise<string> {
+  const stream = await openCamera()
+  let text: string | null
+  if (stream) {
+    try {
+      const [detector, { default: CameraSheet }] = await Promise.all([makeDetector(), import('./ScanCamera.vue')])
+      text = await mountSheet<string>(CameraSheet, { stream, detector })
+    } finally {
+      for (const track of stream.getTracks()) track.stop()
+    }
+  } else {
+    const { default: TypedSheet } = await import('./ScanSandbox.vue')
+    text = await mountSheet<string>(TypedSheet, {})
+  }
+  if (text === null) throw new PlatformError('已取消扫码', 'cancelled')
+  return text
+}
