@@ -45,3 +45,21 @@ console.log(`start-up JavaScript (gzip): ${kb(jsSize)} in ${js.size} files (budg
 console.log(`start-up CSS (gzip):        ${kb(cssSize)} in ${css.size} files (budget 25 KB)`)
 if (pageChunks[0]) console.log(`largest page chunk (gzip):  ${kb(pageChunks[0].size)} (${pageChunks[0].src})`)
 console.log(`page chunks: ${pageChunks.length}`)
+
+// A page with what it loads beyond the start-up path: its chunk and the shared chunks it imports.
+function pageCost(src: string): number | null {
+  const key = Object.keys(manifest).find((k) => manifest[k].src === src)
+  if (!key) return null
+  const files = new Set<string>()
+  const walk = (k: string) => {
+    const c = manifest[k]
+    if (!c || js.has(c.file) || files.has(c.file)) return
+    files.add(c.file)
+    c.css?.forEach((f) => files.add(f))
+    c.imports?.forEach(walk)
+  }
+  walk(key)
+  return [...files].reduce((n, f) => n + gz(f), 0)
+}
+const details = pageCost('src/pages/goodsDetails/goodsDetails.vue')
+if (details !== null) console.log(`goods details beyond start-up (gzip): ${kb(details)} (budget 25 KB)`)

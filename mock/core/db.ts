@@ -20,6 +20,8 @@ import { couponsArea, type CouponTables } from './areas/coupons'
 import { groupsArea, type GroupTables } from './areas/groupBuying'
 import { walletArea, type WalletTables } from './areas/wallet'
 import { createRng, type SeedPart } from './seed'
+import { detailsArea, type DetailsTables } from './areas/details'
+import { cartArea, type CartTables } from './areas/cart'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
 
@@ -47,7 +49,9 @@ export interface Db
     WalletTables,
     AddressTables,
     CouponTables,
-    GroupTables {}
+    GroupTables,
+    DetailsTables,
+    CartTables {}
 
 const AREAS: SeedPart<object>[] = [
   picturesArea,
@@ -66,6 +70,8 @@ const AREAS: SeedPart<object>[] = [
   addressesArea,
   couponsArea,
   groupsArea,
+  detailsArea,
+  cartArea,
 ]
 
 export interface DbOptions {

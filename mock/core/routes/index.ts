@@ -14,6 +14,8 @@ import * as upload from './upload'
 import * as payPassword from './payPassword'
 import * as addresses from './addresses'
 import * as checkout from './checkout'
+import * as details from './details'
+import * as cart from './cart'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -30,6 +32,8 @@ export const families: { register(r: Router): void }[] = [
   payPassword,
   addresses,
   checkout,
+  details,
+  cart,
 ]
 
 export function registerAll(r: Router): void {
