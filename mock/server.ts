@@ -2,14 +2,16 @@
  * The fake back-end as a local HTTP server on 127.0.0.1, for `npm start`, the browser tests and
  * the benchmarks.
  *
- *   npx tsx mock/server.ts [--port N] [--seed-size N] [--serve DIR]
+ *   npx tsx mock/server.ts [--port N] [--seed-size N] [--serve DIR] [--gzip]
  *
  * The port comes from --port, else MOCK_PORT, else 8843. --serve DIR also serves a built app from
- * DIR on the same origin (index.html for "/").
+ * DIR on the same origin (index.html for "/"); --gzip compresses its text files for clients that
+ * accept it, as a production host would.
  */
 import { createReadStream, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
+import { createGzip } from 'node:zlib'
 import { createBackend } from './core'
 import { boundaryOf, parseMultipart } from './core/multipart'
 import { buildRequest, CORS_HEADERS, pathOf, PREFLIGHT_HEADERS } from './core/request'
@@ -59,6 +61,8 @@ const port = wholeNumber(option('--port') ?? process.env.MOCK_PORT, '--port', 1,
 const seedSize = wholeNumber(option('--seed-size'), '--seed-size', 0, 100_000)
 const serveArg = option('--serve')
 const serveDir = serveArg ? resolve(serveArg) : null
+const gzip = process.argv.includes('--gzip')
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
 
 const backend = createBackend(seedSize === undefined ? {} : { seedSize })
 
@@ -145,8 +149,15 @@ async function serve(req: IncomingMessage, res: ServerResponse): Promise<string>
   }
   const file = method === 'GET' ? appFile(path) : null
   if (file) {
-    res.writeHead(200, { 'content-type': STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
+    const ext = extname(file).toLowerCase()
+    const type = STATIC_TYPES[ext] ?? 'application/octet-stream'
+    if (gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+      createReadStream(file).pipe(createGzip()).pipe(res)
+    } else {
+      res.writeHead(200, { 'content-type': type })
+      createReadStream(file).pipe(res)
+    }
     return '200'
   }
   let raw: Buffer
