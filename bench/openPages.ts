@@ -1,0 +1,66 @@
+/**
+ * The pages the opening and memory benchmarks open from the home tab. Add a row when you build a
+ * page that the home tab leads to with the fake server's seed: the taps that lead there from the
+ * home tab (untimed) and the tap that opens it, each with what shows its first reply.
+ */
+
+/** A tap on the first visible element that matches `selector` (and contains `text`, if given). */
+export interface Tap {
+  selector: string
+  text?: string
+}
+
+export interface Step {
+  tap: Tap
+  /** The page this tap opens, as in the route table. */
+  page: string
+  /** A selector inside that page which matches once its first reply is painted. */
+  ready: string
+}
+
+export interface OpenCase extends Step {
+  /** Untimed steps from the home tab to where the timed tap is made. */
+  via?: Step[]
+  /** The demo member signed in; the shop keeper 13800000003 by default. */
+  member?: string
+}
+
+const searchField: Tap = { selector: '.kit-search' }
+const classifyTab: Step = { tap: { selector: '.kit-tab', text: '分类' }, page: 'pages/classify/classify', ready: '.cell' }
+
+export const OPEN_CASES: OpenCase[] = [
+  { page: 'pages/home/homeClassify', tap: { selector: '.class-strip button' }, ready: 'article' },
+  { page: 'pages/home/goodStuff', tap: { selector: '.home-skip .tile', text: '便宜好货' }, ready: 'article' },
+  { page: 'pages/home/goodsPresell', tap: { selector: '[aria-label="新品预售"]' }, ready: 'article' },
+  { page: 'pages/classify/search', tap: searchField, ready: '.chips button' },
+  classifyTab,
+  {
+    page: 'pages/classify/classifyDetails',
+    via: [classifyTab],
+    tap: { selector: '.cell' },
+    ready: 'article',
+  },
+  {
+    page: 'pages/classify/classifyDetails',
+    via: [{ tap: searchField, page: 'pages/classify/search', ready: '.chips button' }],
+    tap: { selector: '.chips button' },
+    ready: 'article',
+  },
+]
+
+/** The page expression that taps, as a function source the browser runs with the tap's fields. */
+export const TAP_IN_PAGE = `(tap) => {
+  const visible = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+  const el = [...document.querySelectorAll(tap.selector)].find(
+    (e) => visible(e) && (!tap.text || (e.textContent ?? '').includes(tap.text)),
+  )
+  if (!el) throw new Error('nothing to tap: ' + tap.selector + (tap.text ? ' ' + tap.text : ''))
+  el.click()
+}`
+
+/** True once the step's page is the one shown and its first reply is painted. */
+export function readySource(step: Step): string {
+  const page = JSON.stringify(`[data-page="${step.page}"]`)
+  const inner = JSON.stringify(step.ready)
+  return `(() => { const p = [...document.querySelectorAll(${page})].find((e) => e.getClientRects().length > 0); return !!p && !!p.querySelector(${inner}) })()`
+}
