@@ -66,7 +66,7 @@ async function main() {
     for (const c of OPEN_CASES) {
       const runs: { time: number; bytes: number }[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await once(browser, c))
-      const via = (c.via ?? []).map((s) => s.page.split('/').pop()).join(' > ')
+      const via = (c.via ?? []).map((s) => s.page?.split('/').pop() ?? 'dialog').join(' > ')
       rows.push({
         name: `${via ? `${via} > ` : ''}${c.page}`,
         time: median(runs.map((r) => r.time)),
@@ -80,7 +80,7 @@ async function main() {
     for (const r of rows.slice(0, 10)) {
       console.log(`  ${r.name.padEnd(56)}${ms(r.time).padStart(9)}  ${kb(r.bytes).padStart(9)} transferred  (runs: ${r.runs.map(ms).join(', ')})`)
     }
-    const covered = new Set(OPEN_CASES.map((c) => c.page))
+    const covered = new Set<string | undefined>(OPEN_CASES.map((c) => c.page))
     const missing = builtPages(readFileSync('src/pages.ts', 'utf8'))
       .map((p) => p.path)
       .filter((p) => !covered.has(p) && p !== 'pages/home/home' && p !== 'pages/splash/splash')

@@ -12,9 +12,9 @@ export interface Tap {
 
 export interface Step {
   tap: Tap
-  /** The page this tap opens, as in the route table. */
-  page: string
-  /** A selector inside that page which matches once its first reply is painted. */
+  /** The page this tap opens, as in the route table; none for a tap that opens a dialog. */
+  page?: string
+  /** A selector inside that page (or the document) which matches once its first reply is painted. */
   ready: string
 }
 
@@ -41,11 +41,27 @@ export const OPEN_CASES: OpenCase[] = [
     ready: 'article',
   },
   {
+    page: 'pages/upgrade/openShop',
+    member: '13800000000',
+    via: [{ tap: { selector: '.home-skip .tile', text: '便宜好货' }, ready: '.van-dialog' }],
+    tap: { selector: '.van-dialog button', text: '我要开店' },
+    ready: 'input',
+  },
+  {
     page: 'pages/classify/classifyDetails',
     via: [{ tap: searchField, page: 'pages/classify/search', ready: '.chips button' }],
     tap: { selector: '.chips button' },
     ready: 'article',
   },
+]
+
+/** Pages opened from the sign-in page by a signed-out member; the memory benchmark opens them too. */
+const registerStep: Step = { tap: { selector: '[aria-label="手机号登录"]' }, page: 'pages/login/register', ready: 'input' }
+export const SIGNED_OUT_CASES: OpenCase[] = [
+  registerStep,
+  { page: 'pages/login/apply', via: [registerStep], tap: { selector: '.link', text: '注册新用户' }, ready: 'input' },
+  { page: 'pages/login/userAgreement', via: [registerStep], tap: { selector: '.doc', text: '服务协议' }, ready: 'p, div' },
+  { page: 'pages/login/userPrivacy', via: [registerStep], tap: { selector: '.doc', text: '隐私条款' }, ready: 'p, div' },
 ]
 
 /** The page expression that taps, as a function source the browser runs with the tap's fields. */
@@ -60,7 +76,7 @@ export const TAP_IN_PAGE = `(tap) => {
 
 /** True once the step's page is the one shown and its first reply is painted. */
 export function readySource(step: Step): string {
-  const page = JSON.stringify(`[data-page="${step.page}"]`)
+  const page = JSON.stringify(step.page ? `[data-page="${step.page}"]` : 'body')
   const inner = JSON.stringify(step.ready)
   return `(() => { const p = [...document.querySelectorAll(${page})].find((e) => e.getClientRects().length > 0); return !!p && !!p.querySelector(${inner}) })()`
 }
