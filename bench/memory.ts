@@ -37,6 +37,7 @@ const TIMER_WATCH = `(() => {
 
 interface Snapshot {
   heap: number
+  kinds?: Map<string, { count: number; size: number }>
   attachedNodes: number
   liveNodes: number
   detached: string[]
@@ -69,6 +70,32 @@ async function listenersOn(cdp: CDPSession, expression: string): Promise<string[
   return listeners.map((l) => `${expression}:${l.type} ${l.scriptId ? `(${l.lineNumber}:${l.columnNumber})` : ''}`)
 }
 
+/** Objects on the heap by kind and constructor: count and bytes. For BENCH_DEBUG. */
+async function heapByKind(cdp: CDPSession): Promise<Map<string, { count: number; size: number }>> {
+  let text = ''
+  const take = (e: { chunk: string }) => void (text += e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+    strings: string[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const types = snap.snapshot.meta.node_types[0]
+  const kinds = new Map<string, { count: number; size: number }>()
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const key = `${types[snap.nodes[i + typeAt]]} ${snap.strings[snap.nodes[i + nameAt]].slice(0, 60)}`
+    const k = kinds.get(key) ?? { count: 0, size: 0 }
+    k.count++
+    k.size += snap.nodes[i + sizeAt]
+    kinds.set(key, k)
+  }
+  return kinds
+}
+
 async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   // Timeouts that are due (toasts closing, delayed backs) run first.
   await page.waitForTimeout(2500)
@@ -78,7 +105,8 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   const attachedNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const listeners = [...(await listenersOn(cdp, 'window')), ...(await listenersOn(cdp, 'document'))]
   const timers = await page.evaluate(() => [...(window as unknown as { __timers: Map<number, string> }).__timers.values()])
-  return { heap, attachedNodes, liveNodes: counters.nodes, detached: await detachedTrees(cdp), listeners, timers }
+  const kinds = process.env.BENCH_DEBUG ? await heapByKind(cdp) : undefined
+  return { heap, kinds, attachedNodes, liveNodes: counters.nodes, detached: await detachedTrees(cdp), listeners, timers }
 }
 
 async function tap(page: Page, step: Step): Promise<void> {
@@ -149,6 +177,10 @@ function report(name: string, r: { before: Snapshot; after: Snapshot; openings: 
   const newTimers = grown(b.timers, a.timers)
   const newTrees = grown(b.detached, a.detached)
   if (process.env.BENCH_DEBUG) console.log('  detached before:', b.detached.join(', '), '\n  detached after:', a.detached.join(', '))
+  if (b.kinds && a.kinds) {
+    const growth = [...a.kinds].map(([k, v]) => ({ k, count: v.count - (b.kinds!.get(k)?.count ?? 0), size: v.size - (b.kinds!.get(k)?.size ?? 0) }))
+    for (const g of growth.sort((x, y) => y.size - x.size).slice(0, 25)) console.log(`  heap grew: ${g.k}  ${g.count >= 0 ? '+' : ''}${g.count} objects, ${g.size >= 0 ? '+' : ''}${g.size} bytes`)
+  }
   for (const t of [...new Set(newTrees)]) console.log(`  new detached tree x${newTrees.filter((x) => x === t).length}: ${t}`)
   for (const l of [...new Set(newListeners)]) console.log(`  new listener x${newListeners.filter((x) => x === l).length}: ${l}`)
   for (const t of [...new Set(newTimers)]) console.log(`  new timer x${newTimers.filter((x) => x === t).length}: ${t}`)
@@ -161,10 +193,13 @@ async function main() {
   try {
     const home: Step = { tap: { selector: 'body' }, page: 'pages/home/home', ready: 'article' }
     const signIn: Step = { tap: { selector: 'body' }, page: 'pages/login/login', ready: '.way img' }
-    const keeperCases = OPEN_CASES.filter((c) => !c.member || c.member === '13800000003')
-    const inside = await phoneContext(browser, storedMember('13800000003'))
-    report('signed in, from the home tab', await session(inside, home, keeperCases))
-    await inside.close()
+    const members = [...new Set(OPEN_CASES.map((c) => c.member ?? '13800000003'))]
+    for (const member of members) {
+      const context = await phoneContext(browser, storedMember(member))
+      const cases = OPEN_CASES.filter((c) => (c.member ?? '13800000003') === member)
+      report(`signed in as ${member}, from the home tab`, await session(context, home, cases))
+      await context.close()
+    }
     const outside = await phoneContext(browser)
     report('signed out, from the sign-in page', await session(outside, signIn, SIGNED_OUT_CASES))
     await outside.close()

@@ -38,6 +38,9 @@ const SUCCESS_MARK =
   'data:image/svg+xml,' +
   encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M4.5 12.5l5 5 10-10"/></svg>')
 
+// The record is kept for the tests; in a day's use it must not grow without end.
+const KEPT_TOASTS = 50
+
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
 
 function clearLoadingTimer(): void {
@@ -51,6 +54,7 @@ export function toast(title: string, options: ToastOptions = {}): void {
   clearLoadingTimer()
   feedbackState.loading = null
   feedbackState.toasts.push({ title, icon })
+  if (feedbackState.toasts.length > KEPT_TOASTS) feedbackState.toasts.splice(0, feedbackState.toasts.length - KEPT_TOASTS)
   withUi((m) =>
     m.showToast({
       message: title,
@@ -119,6 +123,7 @@ export function modal(options: ModalOptions): Promise<boolean> {
     }
     const finish = (confirmed: boolean) => {
       record.open = false
+      feedbackState.modals.splice(feedbackState.modals.indexOf(record), 1)
       resolve(confirmed)
       nextModal()
     }
