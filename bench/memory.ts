@@ -11,7 +11,7 @@
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build, launch, origin, phoneContext, startServer, storedMember } from './browser'
-import { OPEN_CASES, readySource, SIGNED_OUT_CASES, TAP_IN_PAGE, type OpenCase, type Step } from './openPages'
+import { FIND_IN_PAGE, OPEN_CASES, readySource, SIGNED_OUT_CASES, TAP_IN_PAGE, type OpenCase, type Step } from './openPages'
 
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 100)
 
@@ -19,7 +19,7 @@ const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 100)
 const TIMER_WATCH = `(() => {
   const live = new Map()
   window.__timers = live
-  const where = () => (new Error().stack || '').split('\\n').slice(2, 6).map((l) => l.trim()).join(' < ')
+  const where = () => (new Error().stack || '').split('\\n').slice(3, 4).map((l) => l.trim()).join(' < ')
   const st = window.setTimeout, si = window.setInterval, ct = window.clearTimeout, ci = window.clearInterval
   window.setTimeout = function (fn, ms, ...rest) {
     const id = st.call(window, function () { live.delete(id); return typeof fn === 'function' ? fn.apply(this, arguments) : undefined }, ms, ...rest)
@@ -110,6 +110,7 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
 }
 
 async function tap(page: Page, step: Step): Promise<void> {
+  await page.waitForFunction(`!!(${FIND_IN_PAGE})(${JSON.stringify(step.tap)})`, undefined, { timeout: 30_000 })
   await page.evaluate(`(${TAP_IN_PAGE})(${JSON.stringify(step.tap)})`)
   await page.waitForFunction(readySource(step), undefined, { timeout: 30_000 })
 }

@@ -10,14 +10,18 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { build, kb, launch, median, ms, origin, phoneContext, startServer, storedMember, throttle } from './browser'
-import { OPEN_CASES, readySource, TAP_IN_PAGE, type OpenCase, type Step } from './openPages'
+import { FIND_IN_PAGE, OPEN_CASES, readySource, TAP_IN_PAGE, type OpenCase, type Step } from './openPages'
 import { builtPages } from './pages'
 
 const RUNS = 3
 const HOME: Step = { tap: { selector: 'body' }, page: 'pages/home/home', ready: 'article' }
 
-/** Taps and returns the milliseconds to the frame in which the step's page shows its first reply. */
-function tapUntilPainted(page: Page, step: Step): Promise<number> {
+/**
+ * Waits for the tap's target, taps it and returns the milliseconds to the frame in which the step's
+ * page shows its first reply.
+ */
+async function tapUntilPainted(page: Page, step: Step): Promise<number> {
+  await page.waitForFunction(`!!(${FIND_IN_PAGE})(${JSON.stringify(step.tap)})`, undefined, { timeout: 30_000 })
   return page.evaluate(
     ([tapSource, tap, readySrc]) =>
       new Promise<number>((done, failed) => {

@@ -64,12 +64,17 @@ export const SIGNED_OUT_CASES: OpenCase[] = [
   { page: 'pages/login/userPrivacy', via: [registerStep], tap: { selector: '.doc', text: '隐私条款' }, ready: 'p, div' },
 ]
 
-/** The page expression that taps, as a function source the browser runs with the tap's fields. */
-export const TAP_IN_PAGE = `(tap) => {
+/** A page function, as source, that finds a tap's target: the first visible match. */
+export const FIND_IN_PAGE = `(tap) => {
   const visible = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
-  const el = [...document.querySelectorAll(tap.selector)].find(
+  return [...document.querySelectorAll(tap.selector)].find(
     (e) => visible(e) && (!tap.text || (e.textContent ?? '').includes(tap.text)),
-  )
+  ) ?? null
+}`
+
+/** A page function, as source, that taps a tap's target. */
+export const TAP_IN_PAGE = `(tap) => {
+  const el = (${FIND_IN_PAGE})(tap)
   if (!el) throw new Error('nothing to tap: ' + tap.selector + (tap.text ? ' ' + tap.text : ''))
   el.click()
 }`
