@@ -33,11 +33,6 @@ export const feedbackState = reactive({
   modals: [] as ModalRecord[],
 })
 
-// The success mark as a picture: the toast then needs no icon font.
-const SUCCESS_MARK =
-  'data:image/svg+xml,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M4.5 12.5l5 5 10-10"/></svg>')
-
 // The record is kept for the tests; in a day's use it must not grow without end.
 const KEPT_TOASTS = 50
 
@@ -59,7 +54,7 @@ export function toast(title: string, options: ToastOptions = {}): void {
     m.showToast({
       message: title,
       type: icon === 'success' ? 'success' : 'text',
-      icon: icon === 'success' ? SUCCESS_MARK : undefined,
+      icon: icon === 'success' ? m.SUCCESS_MARK : undefined,
       duration: options.duration ?? 1500,
       forbidClick: options.mask ?? false,
     }),
