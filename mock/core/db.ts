@@ -13,6 +13,8 @@ import { membersArea, type MemberTables } from './areas/members'
 import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
 import { ordersArea, type OrderTables } from './areas/orders'
+import { teamArea, type TeamTables } from './areas/team'
+import { reportsArea, type ReportTables } from './areas/reports'
 import { createRng, type SeedPart } from './seed'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
@@ -35,7 +37,9 @@ export interface Db
     RegisterTables,
     GoodsTables,
     OrderTables,
-    MessageTables {}
+    MessageTables,
+    TeamTables,
+    ReportTables {}
 
 const AREAS: SeedPart<object>[] = [
   picturesArea,
@@ -48,6 +52,8 @@ const AREAS: SeedPart<object>[] = [
   goodsArea,
   ordersArea,
   messagesArea,
+  teamArea,
+  reportsArea,
 ]
 
 export interface DbOptions {

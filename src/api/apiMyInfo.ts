@@ -1,6 +1,6 @@
 import { list, num, orElse, record, text } from '@/api/check'
 import { pageKeys } from '@/common/pagedLoad'
-import type { MessageCenterSummary, MessageKind, PaymentReply, PlatformPayMethod, ReadReply, UpgradeLevel, UpgradePrice, UserMessage } from '@/types'
+import type { MessageCenterSummary, MessageKind, PaymentReply, PlatformPayMethod, ReadReply, SuperiorInfo, UpgradeLevel, UpgradePrice, UserMessage } from '@/types'
 import { get, post } from '@/utils/request'
 
 /** The price of the membership upgrade to `level`. */
@@ -69,4 +69,11 @@ export function markKindRead(userId: string, type: MessageKind) {
 /** Marks one notice read; yields the member's unread total. */
 export function markMessageRead(userId: string, messageId: string) {
   return post('api/apiMyInfo/updateMessageRead', { userId, messageId }, readCheck)
+}
+
+const superiorCheck = record<SuperiorInfo>({ head: text, name: text, level: text, phone: text, address: text })
+
+/** The member's superior. */
+export function doGetUserParent(userId: string) {
+  return get('api/apiMyInfo/doGetUserParent', { userId }, superiorCheck)
 }

@@ -26,6 +26,8 @@ export const GLYPHS: Record<string, GlyphDef> = {
   '\ue6a4': { icon: 'star', label: '' },
   '\ue642': { icon: 'gift', label: '' },
   '\ue6a8': { icon: 'picture', label: '发送图片' },
+  '\ue61a': { icon: 'plus', label: '添加图片' },
+  '\ue6d0': { icon: 'notice', label: '' },
 }
 
 export function glyph(code: string): GlyphDef {

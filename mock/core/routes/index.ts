@@ -9,8 +9,10 @@ import * as myInfo from './myInfo'
 import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
+import * as team from './team'
+import * as reports from './reports'
 
-export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, messages]
+export const families: { register(r: Router): void }[] = [staticPictures, upload, home, login, catalog, registration, myInfo, goods, messages, team, reports]
 
 export function registerAll(r: Router): void {
   for (const family of families) family.register(r)
