@@ -78,6 +78,15 @@ describe('the report form', () => {
     expect(texts('.row .name')[0]).toBe('')
   })
 
+  it('does not close a page opened above the form while it waits to go back', async () => {
+    const app = await openForm()
+    await app.titleButton(0)
+    expect(app.lastToast()).toBe('报备成功')
+    open('pages/my/mySuperior')
+    await app.advance(2000)
+    expect(app.stack().slice(-2)).toEqual([FORM, 'pages/my/mySuperior'])
+  })
+
   it.each([
     ['the front door only', 'F', '', 'F'],
     ['the inside only', '', 'I', 'I'],
