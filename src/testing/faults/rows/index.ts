@@ -1,0 +1,5 @@
+/** Every row of the fault table, area by area; a new area adds one import and one spread. */
+import type { FaultRow } from '../table'
+import { accountRows } from './account'
+
+export const faultRows: FaultRow[] = [...accountRows]

@@ -1,0 +1,47 @@
+/** Steps the rows share. */
+import { BOUND_OPEN_ID, UNBOUND_OPEN_ID } from '~mock/core/areas/login'
+import type { AppHarness } from '../harness'
+import type { Step } from './table'
+
+export const confirm: Step = (app: AppHarness) => app.answerModal(true)
+export const pullDown: Step = (app: AppHarness) => app.pullDownRefresh()
+export const reachBottom: Step = (app: AppHarness) => app.reachBottom()
+export const titleButton =
+  (index: number): Step =>
+  (app: AppHarness) =>
+    app.titleButton(index)
+
+/** The next WeChat sign-in of the platform's fake answers with a bound (or unbound) account. */
+export const wechatAnswers =
+  (bound: boolean): Step =>
+  async (app: AppHarness) => {
+    app.platform.wechat.nextLogin('success', bound ? BOUND_OPEN_ID : UNBOUND_OPEN_ID)
+  }
+
+/** Types into the field with this accessible name. */
+export const typeInto =
+  (name: string, value: string): Step =>
+  async (app: AppHarness) => {
+    const field = Array.from(document.querySelectorAll<HTMLInputElement>('input, textarea')).find((f) => f.getAttribute('aria-label') === name)
+    if (!field) throw new Error(`no field named "${name}"`)
+    field.value = value
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.advance(0)
+  }
+
+/** Clicks the first element matching a selector on the top page. */
+export const click =
+  (selector: string): Step =>
+  async (app: AppHarness) => {
+    const pages = Array.from(document.querySelectorAll('.kit-page')).filter((p) => !(p as HTMLElement).style.display.includes('none'))
+    const el = pages.at(-1)?.querySelector<HTMLElement>(selector)
+    if (!el) throw new Error(`nothing matches ${selector}`)
+    el.click()
+    await app.advance(0)
+  }
+
+/** Lets an animation or a short delay pass. */
+export const wait =
+  (ms: number): Step =>
+  (app: AppHarness) =>
+    app.advance(ms)

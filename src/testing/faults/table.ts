@@ -1,0 +1,273 @@
+/**
+ * The fault table: one row per exported function of `src/api/`, saying where a member meets the
+ * call and what must survive when it fails. `runFaultRows` runs every row against the fake
+ * back-end once per kind of failure, and twice-tapped for rows that send something.
+ */
+import { describe, expect, it, vi, type MockInstance } from 'vitest'
+import type { Script } from '~mock/core'
+import type { PageQuery } from '@/kit'
+import { feedbackState } from '@/kit/testing'
+import { memberReply } from '~mock/core/areas/members'
+import type { UserLevel, UserRecord } from '@/types'
+import { RequestFailed } from '@/utils/request'
+import { confirm } from './steps'
+import { backend, findByText, ORIGIN, settle, startApp, type AppHarness } from '../harness'
+
+/** A tap by visible text or accessible name, or anything else a finger or the phone does. */
+export type Step = string | ((app: AppHarness) => Promise<void>)
+
+export interface FaultRow {
+  /** "module.function" of `src/api/`. */
+  api: string
+  /** The endpoint the function calls; the fake fails its next call. */
+  path: string
+  /** Signed in as the seed's first member of this level (default 3), or the member of this phone; null: signed out. */
+  as?: UserLevel | { phone: string } | null
+  page: string
+  query?: PageQuery
+  /** Steps on the healthy back-end before the failure is armed. */
+  setup?: Step[]
+  /** Typed before the action, by placeholder: it must still be there after a failure. */
+  typed?: Record<string, string>
+  /** The steps that make the call; none: opening the page makes it. */
+  action?: Step[]
+  /** A text or accessible name that must still be on the page after a failure. */
+  stays: string
+  /** The call creates or moves money, orders, after-sales, reports, stock or messages. */
+  sends?: boolean
+  /** Loose payloads beyond the default ones. */
+  loose?: unknown[]
+  /** How many calls of the path the action makes (default 1). */
+  calls?: number
+  /** The page has a failure branch of its own that takes it away (goods details). */
+  leavesOnFailure?: boolean
+}
+
+const MSG = '故障演练:请稍后再试'
+
+type Kind = { name: string; script: Script; outcome: 'modal' | 'expired' | 'errorPage' | 'loose' }
+
+const FAILURES: Kind[] = [
+  { name: 'a failure code with its msg', script: { code: '0009001', msg: MSG }, outcome: 'modal' },
+  { name: 'an expired sign-in', script: { expired: true }, outcome: 'expired' },
+  { name: 'no reply at all', script: { noReply: true }, outcome: 'errorPage' },
+]
+
+/** Loose payloads every row gets: nothing, a text where a record belongs, a record with every field missing or of the wrong type. */
+const LOOSE: unknown[] = [null, 'x', {}, { list: 'x', data: 7, id: {}, records: null, total: 'x' }]
+
+async function run(app: AppHarness, steps: Step[]): Promise<void> {
+  for (const step of steps) {
+    if (typeof step === 'string') await app.tap(step)
+    else await step(app)
+  }
+}
+
+/** The page's own element, shown or under another page. */
+function pageElement(path: string): Element | null {
+  const all = document.querySelectorAll(`[data-page="${path}"]`)
+  return all.item(all.length - 1)
+}
+
+function fieldsOf(path: string): (HTMLInputElement | HTMLTextAreaElement)[] {
+  return Array.from(pageElement(path)?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea') ?? [])
+}
+
+async function typeInto(app: AppHarness, typed: Record<string, string>): Promise<void> {
+  for (const [placeholder, value] of Object.entries(typed)) await app.type(placeholder, value)
+}
+
+interface Armed {
+  app: AppHarness
+  page: string
+  stackBefore: string[]
+  callsBefore: number
+  toastsBefore: number
+  modalsBefore: number
+}
+
+function signIn(row: FaultRow): UserLevel | UserRecord | undefined {
+  if (row.as === null) return undefined
+  if (row.as === undefined) return 3
+  if (typeof row.as === 'number') return row.as
+  const phone = row.as.phone
+  const user = backend.db.users.find((u) => u.phone === phone)
+  if (!user) throw new Error(`the seed has no member ${phone}`)
+  return memberReply(user, ORIGIN)
+}
+
+/** Opens the row's page, runs its setup and typing on the healthy fake, then arms `script`. */
+async function arm(row: FaultRow, script: Script | null): Promise<Armed> {
+  const as = signIn(row)
+  let app: AppHarness
+  if (!row.action) {
+    backend.reset()
+    if (script) backend.script(row.path, script)
+    app = await startApp({ as, path: row.page, query: row.query, keepBackend: true })
+    return { app, page: row.page, stackBefore: [], callsBefore: 0, toastsBefore: 0, modalsBefore: 0 }
+  }
+  app = await startApp({ as, path: row.page, query: row.query })
+  await run(app, row.setup ?? [])
+  await typeInto(app, row.typed ?? {})
+  if (script) app.script(row.path, script)
+  return {
+    app,
+    page: app.page(),
+    stackBefore: app.stack(),
+    callsBefore: app.requests(row.path).length,
+    toastsBefore: feedbackState.toasts.length,
+    modalsBefore: feedbackState.modals.length,
+  }
+}
+
+const rejections: unknown[] = []
+const noteRejection = (reason: unknown) => rejections.push(reason)
+
+function spyConsole(): { errors: MockInstance<typeof console.error>; restore: () => void } {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+  rejections.length = 0
+  process.on('unhandledRejection', noteRejection)
+  return {
+    errors,
+    restore: () => {
+      errors.mockRestore()
+      process.off('unhandledRejection', noteRejection)
+    },
+  }
+}
+
+async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, errors: MockInstance<typeof console.error>) {
+  const { app } = armed
+  await run(app, row.action ?? [])
+  // Long enough for a success toast's delayed back, a retry by timer, or a late second report.
+  await app.advance(5000)
+
+  expect(app.loading(), 'the loading indicator is closed').toBeNull()
+  expect(app.requests(row.path).length - armed.callsBefore, 'the call is made once, not repeated').toBe(row.calls ?? 1)
+
+  const reportModals = feedbackState.modals.slice(armed.modalsBefore).filter((m) => m.content === MSG)
+  const errorPages = app.stack().filter((p) => p === 'pages/splash/404').length - armed.stackBefore.filter((p) => p === 'pages/splash/404').length
+  const requestErrors = errors.mock.calls.filter((c) => c[0] === '请求错误').length
+  const otherErrors = errors.mock.calls.filter((c) => c[0] !== '请求错误')
+  expect(otherErrors, 'no uncaught error').toEqual([])
+  expect(rejections.filter((r) => !(r instanceof RequestFailed)), 'no unhandled rejection').toEqual([])
+
+  const newToasts = feedbackState.toasts.slice(armed.toastsBefore)
+  if (kind.outcome !== 'loose') {
+    const successes = newToasts.filter((t) => t.icon === 'success' || /成功/.test(t.title))
+    expect(successes, 'nothing is reported as a success').toEqual([])
+  }
+
+  switch (kind.outcome) {
+    case 'modal':
+      expect(reportModals, 'the msg is shown once').toHaveLength(1)
+      expect(errorPages).toBe(0)
+      if (!row.leavesOnFailure) expect(app.page(), 'the page stays').toBe(armed.page || row.page)
+      break
+    case 'expired':
+      expect(app.stack()).toEqual(['pages/login/login'])
+      expect(app.store.userInfo).toBe('')
+      expect(reportModals).toHaveLength(0)
+      return
+    case 'errorPage':
+      expect(reportModals).toHaveLength(0)
+      expect(errorPages, 'one network-error page').toBe(1)
+      expect(app.page()).toBe('pages/splash/404')
+      expect(requestErrors).toBe(1)
+      break
+    case 'loose':
+      expect(reportModals).toHaveLength(0)
+      expect(errorPages, 'at most one report').toBeLessThanOrEqual(1)
+      expect(requestErrors).toBe(errorPages)
+      break
+  }
+  // A loose reply the checks turned into defaults is a success: the page may move on.
+  if (kind.outcome === 'loose') return
+  const page = pageElement(armed.page || row.page)
+  if (!row.leavesOnFailure || kind.outcome !== 'modal') {
+    expect(page, 'the page is still open').not.toBeNull()
+    expect(shows(page, row.stays), `"${row.stays}" is still on the page`).toBe(true)
+  }
+  for (const [placeholder, value] of Object.entries(row.typed ?? {})) {
+    const field = fieldsOf(armed.page || row.page).find((f) => f.placeholder === placeholder)
+    expect(field?.value, `"${placeholder}" keeps what was typed`).toBe(value)
+  }
+}
+
+/** The text or an accessible name inside the element. */
+function shows(el: Element | null, text: string): boolean {
+  if (!el) return false
+  if ((el.textContent ?? '').includes(text)) return true
+  return Array.from(el.querySelectorAll('[aria-label]')).some((e) => (e.getAttribute('aria-label') ?? '').includes(text))
+}
+
+function modalConfirmButton(): HTMLElement | null {
+  const m = feedbackState.modals.find((r) => r.open)
+  const dialog = Array.from(document.querySelectorAll('.van-dialog')).find((d) => !(d as HTMLElement).style.display.includes('none'))
+  return Array.from(dialog?.querySelectorAll('button') ?? []).find((b) => (b.textContent ?? '').trim() === m?.confirmText) ?? null
+}
+
+/** Taps the last step twice, 30 ms apart, while the first call is still under way. */
+async function expectOneSend(row: FaultRow) {
+  const armed = await arm(row, { delayMs: 400 })
+  const { app } = armed
+  const steps = row.action ?? []
+  await run(app, steps.slice(0, -1))
+  const last = steps.at(-1)
+  // The confirm button of the modal is found once: the second tap lands on the same button.
+  const confirmButton = last === confirm ? modalConfirmButton() : null
+  const tap = async () => {
+    if (confirmButton) {
+      confirmButton.click()
+    } else if (typeof last === 'string') {
+      let target: HTMLElement | null = null
+      try {
+        target = findByText(last)
+      } catch {
+        // Gone after the first tap (the page moved on): the second tap cannot reach it.
+      }
+      target?.click()
+    } else if (last) {
+      await last(app)
+    }
+  }
+  await tap()
+  await settle()
+  vi.advanceTimersByTime(30)
+  await tap()
+  await settle()
+  await app.advance(2000)
+  expect(app.requests(row.path).length - armed.callsBefore, 'two taps send one request').toBe(row.calls ?? 1)
+}
+
+export function runFaultRows(area: string, rows: FaultRow[]): void {
+  describe(`${area}: every call under failure`, () => {
+    for (const row of rows) {
+      describe(`${row.api} on ${row.page}`, () => {
+        const kinds: Kind[] = [
+          ...FAILURES,
+          ...[...LOOSE, ...(row.loose ?? [])].map((data): Kind => ({ name: `a loose reply ${JSON.stringify(data)}`, script: { data }, outcome: 'loose' })),
+        ]
+        it.each(kinds)('$name leaves the page usable and reports once', async (kind) => {
+          const { errors, restore } = spyConsole()
+          try {
+            const armed = await arm(row, kind.script)
+            await expectFaultHandled(row, kind, armed, errors)
+          } finally {
+            restore()
+          }
+        })
+        if (row.sends) {
+          it('two taps within 50 ms send one request', async () => {
+            const { restore } = spyConsole()
+            try {
+              await expectOneSend(row)
+            } finally {
+              restore()
+            }
+          })
+        }
+      })
+    }
+  })
+}
