@@ -1,5 +1,6 @@
 /** Steps the rows share. */
 import { BOUND_OPEN_ID, UNBOUND_OPEN_ID } from '~mock/core/areas/login'
+import { open } from '@/kit'
 import type { AppHarness } from '../harness'
 import type { Step } from './table'
 
@@ -45,3 +46,21 @@ export const wait =
   (ms: number): Step =>
   (app: AppHarness) =>
     app.advance(ms)
+
+/** Opens a page above the current one, as a tap on a link would. */
+export const openPage =
+  (path: string, query?: Record<string, string>): Step =>
+  async (app: AppHarness) => {
+    open(path, query)
+    await app.advance(0)
+  }
+
+/** Chooses the first colour and its first size that can be chosen in the open spec sheet. */
+export const firstSize: Step = async (app: AppHarness) => {
+  for (const group of ['颜色', '尺码']) {
+    const chip = document.querySelector<HTMLElement>(`[role="group"][aria-label="${group}"] button.chip:not([aria-disabled="true"])`)
+    if (!chip) throw new Error(`no ${group} to choose`)
+    if (chip.getAttribute('aria-pressed') !== 'true') chip.click()
+    await app.advance(0)
+  }
+}

@@ -39,6 +39,8 @@ export interface FaultRow {
   loose?: unknown[]
   /** How many calls of the path the action makes (default 1). */
   calls?: number
+  /** A success toast for what the phone did itself, shown whatever the call's fate (the call is not waited for). */
+  localSuccess?: string
   /** The page has a failure branch of its own that takes it away (goods details). */
   leavesOnFailure?: boolean
 }
@@ -154,7 +156,7 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
 
   const newToasts = feedbackState.toasts.slice(armed.toastsBefore)
   if (kind.outcome !== 'loose') {
-    const successes = newToasts.filter((t) => t.icon === 'success' || /成功/.test(t.title))
+    const successes = newToasts.filter((t) => t.title !== row.localSuccess && (t.icon === 'success' || /成功/.test(t.title)))
     expect(successes, 'nothing is reported as a success').toEqual([])
   }
 

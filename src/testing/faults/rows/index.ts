@@ -1,5 +1,6 @@
 /** Every row of the fault table, area by area; a new area adds one import and one spread. */
 import type { FaultRow } from '../table'
 import { accountRows } from './account'
+import { catalogRows } from './catalog'
 
-export const faultRows: FaultRow[] = [...accountRows]
+export const faultRows: FaultRow[] = [...accountRows, ...catalogRows]
