@@ -34,8 +34,7 @@ export const typeInto =
 export const click =
   (selector: string): Step =>
   async (app: AppHarness) => {
-    const pages = Array.from(document.querySelectorAll('.kit-page')).filter((p) => !(p as HTMLElement).style.display.includes('none'))
-    const el = pages.at(-1)?.querySelector<HTMLElement>(selector)
+    const el = topPageElement()?.querySelector<HTMLElement>(selector)
     if (!el) throw new Error(`nothing matches ${selector}`)
     el.click()
     await app.advance(0)
@@ -64,3 +63,41 @@ export const firstSize: Step = async (app: AppHarness) => {
     await app.advance(0)
   }
 }
+
+/** The top page's element. */
+function topPageElement(): Element | undefined {
+  return Array.from(document.querySelectorAll('.kit-page')).filter((p) => !(p as HTMLElement).style.display.includes('none')).at(-1)
+}
+
+/** In the last row (`article`) of the top page, taps the button of this text, or the row itself. */
+export const inLastRow =
+  (buttonText?: string): Step =>
+  async (app: AppHarness) => {
+    const row = Array.from(topPageElement()?.querySelectorAll<HTMLElement>('article') ?? []).at(-1)
+    if (!row) throw new Error('the page shows no rows')
+    const target = buttonText ? Array.from(row.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === buttonText) : row
+    if (!target) throw new Error(`the last row has no "${buttonText}"`)
+    target.click()
+    await app.advance(0)
+  }
+
+/** Opens the region picker and takes its first entries. */
+export const pickRegion: Step = async (app: AppHarness) => {
+  await app.tap('所在地区')
+  const ok = Array.from(document.querySelectorAll<HTMLButtonElement>('.region-picker button')).find((b) => b.textContent?.trim() === '确认')
+  if (!ok) throw new Error('no region picker')
+  ok.click()
+  await app.advance(0)
+}
+
+/** Taps these digits on the pay-password pad. */
+export const padDigits =
+  (digits: string): Step =>
+  async (app: AppHarness) => {
+    for (const d of digits) {
+      const key = document.querySelector<HTMLButtonElement>(`.pay-pad .key[aria-label="${d}"]`)
+      if (!key) throw new Error('no pay-password pad')
+      key.click()
+      await app.advance(0)
+    }
+  }

@@ -4,7 +4,7 @@
  * back-end once per kind of failure, and twice-tapped for rows that send something.
  */
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { Script } from '~mock/core'
+import type { Db, Script } from '~mock/core'
 import type { PageQuery } from '@/kit'
 import { feedbackState } from '@/kit/testing'
 import { memberReply } from '~mock/core/areas/members'
@@ -14,7 +14,7 @@ import { confirm } from './steps'
 import { backend, findByText, ORIGIN, settle, startApp, type AppHarness } from '../harness'
 
 /** A tap by visible text or accessible name, or anything else a finger or the phone does. */
-export type Step = string | ((app: AppHarness) => Promise<void>)
+export type Step =string | ((app: AppHarness) => Promise<void>)
 
 export interface FaultRow {
   /** "module.function" of `src/api/`. */
@@ -24,13 +24,16 @@ export interface FaultRow {
   /** Signed in as the seed's first member of this level (default 3), or the member of this phone; null: signed out. */
   as?: UserLevel | { phone: string } | null
   page: string
-  query?: PageQuery
+  /** The page's query; a function reads ids from the freshly seeded fake. */
+  query?: PageQuery | ((db: Db) => PageQuery)
   /** Steps on the healthy back-end before the failure is armed. */
   setup?: Step[]
   /** Typed before the action, by placeholder: it must still be there after a failure. */
   typed?: Record<string, string>
   /** The steps that make the call; none: opening the page makes it. */
   action?: Step[]
+  /** The action opens this page, which makes the call and must stay. */
+  opens?: string
   /** A text or accessible name that must still be on the page after a failure. */
   stays: string
   /** The call creates or moves money, orders, after-sales, reports, stock or messages. */
@@ -101,20 +104,21 @@ function signIn(row: FaultRow): UserLevel | UserRecord | undefined {
 /** Opens the row's page, runs its setup and typing on the healthy fake, then arms `script`. */
 async function arm(row: FaultRow, script: Script | null): Promise<Armed> {
   const as = signIn(row)
+  backend.reset()
+  const query = typeof row.query === 'function' ? row.query(backend.db) : row.query
   let app: AppHarness
   if (!row.action) {
-    backend.reset()
     if (script) backend.script(row.path, script)
-    app = await startApp({ as, path: row.page, query: row.query, keepBackend: true })
+    app = await startApp({ as, path: row.page, query, keepBackend: true })
     return { app, page: row.page, stackBefore: [], callsBefore: 0, toastsBefore: 0, modalsBefore: 0 }
   }
-  app = await startApp({ as, path: row.page, query: row.query })
+  app = await startApp({ as, path: row.page, query, keepBackend: true })
   await run(app, row.setup ?? [])
   await typeInto(app, row.typed ?? {})
   if (script) app.script(row.path, script)
   return {
     app,
-    page: app.page(),
+    page: row.opens ?? app.page(),
     stackBefore: app.stack(),
     callsBefore: app.requests(row.path).length,
     toastsBefore: feedbackState.toasts.length,
@@ -209,35 +213,37 @@ function modalConfirmButton(): HTMLElement | null {
   return Array.from(dialog?.querySelectorAll('button') ?? []).find((b) => (b.textContent ?? '').trim() === m?.confirmText) ?? null
 }
 
-/** Taps the last step twice, 30 ms apart, while the first call is still under way. */
+/**
+ * Taps the last step twice, 30 ms apart, while the first call is still under way. When the last
+ * step confirms a modal, the tap that opened it is the one doubled, and every modal is confirmed.
+ */
 async function expectOneSend(row: FaultRow) {
   const armed = await arm(row, { delayMs: 400 })
   const { app } = armed
   const steps = row.action ?? []
-  await run(app, steps.slice(0, -1))
-  const last = steps.at(-1)
-  // The confirm button of the modal is found once: the second tap lands on the same button.
-  const confirmButton = last === confirm ? modalConfirmButton() : null
+  const asks = steps.at(-1) === confirm
+  const doubled = asks ? steps.length - 2 : steps.length - 1
+  await run(app, steps.slice(0, doubled))
+  const step = steps[doubled]
+  // A text step is found once: the second tap lands on the same control, even if the page has moved on.
+  let target: HTMLElement | null = null
+  if (typeof step === 'string') target = findByText(step)
   const tap = async () => {
-    if (confirmButton) {
-      confirmButton.click()
-    } else if (typeof last === 'string') {
-      let target: HTMLElement | null = null
-      try {
-        target = findByText(last)
-      } catch {
-        // Gone after the first tap (the page moved on): the second tap cannot reach it.
-      }
-      target?.click()
-    } else if (last) {
-      await last(app)
-    }
+    if (target) target.click()
+    else if (step && typeof step !== 'string') await step(app)
   }
   await tap()
   await settle()
   vi.advanceTimersByTime(30)
   await tap()
   await settle()
+  if (asks) {
+    for (let i = 0; i < 3 && app.modal(); i++) {
+      const button = modalConfirmButton()
+      button?.click()
+      await settle()
+    }
+  }
   await app.advance(2000)
   expect(app.requests(row.path).length - armed.callsBefore, 'two taps send one request').toBe(row.calls ?? 1)
 }

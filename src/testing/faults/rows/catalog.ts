@@ -16,7 +16,7 @@ export const catalogRows: FaultRow[] = [
   { api: 'apiHome.doGetSearch', path: 'api/apiHome/doGetSearch', page: 'pages/classify/search', stays: '搜索' },
   { api: 'apiHome.deleteUserSearch', path: 'api/apiHome/deleteUserSearch', page: 'pages/classify/search', typed: { 查找商品: '卫衣' }, action: ['删除搜索记录', confirm], stays: '删除搜索记录', sends: true },
   { api: 'productApi.selectAdvanceSale', path: 'api/productApi/selectAdvanceSale', page: 'pages/home/goodsPresell', stays: '' },
-  { api: 'apiHome.doGetProductHome', path: 'api/apiHome/doGetProductHome', page: 'pages/home/home', action: [goods(1)], stays: '', leavesOnFailure: true },
+  { api: 'apiHome.doGetProductHome', path: 'api/apiHome/doGetProductHome', page: 'pages/home/home', action: [goods(1)], opens: DETAILS, stays: '', leavesOnFailure: true },
   { api: 'apiHome.insertCollection', path: 'api/apiHome/insertCollection', page: 'pages/home/home', setup: [goods(2)], action: ['收藏'], stays: '收藏', sends: true },
   { api: 'apiHome.delCollection', path: 'api/apiHome/delCollection', page: 'pages/home/home', setup: [goods(2), '收藏'], action: ['已收藏'], stays: '已收藏', sends: true },
   {

@@ -2,5 +2,6 @@
 import type { FaultRow } from '../table'
 import { accountRows } from './account'
 import { catalogRows } from './catalog'
+import { orderRows } from './orders'
 
-export const faultRows: FaultRow[] = [...accountRows, ...catalogRows]
+export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows]
