@@ -101,3 +101,9 @@ export const padDigits =
       await app.advance(0)
     }
   }
+
+/** Confirms the keyword search field with Enter (the field's text is typed by the row). */
+export const searchKey: Step = async (app: AppHarness) => {
+  app.field('请输入要搜索的关键字')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+  await app.advance(0)
+}

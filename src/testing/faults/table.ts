@@ -40,6 +40,8 @@ export interface FaultRow {
   sends?: boolean
   /** Loose payloads beyond the default ones. */
   loose?: unknown[]
+  /** The page polls this call while it is on screen: more calls follow while it stays visible. */
+  polls?: boolean
   /** How many calls of the path the action makes (default 1). */
   calls?: number
   /** A success toast for what the phone did itself, shown whatever the call's fate (the call is not waited for). */
@@ -149,7 +151,9 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
   await app.advance(5000)
 
   expect(app.loading(), 'the loading indicator is closed').toBeNull()
-  expect(app.requests(row.path).length - armed.callsBefore, 'the call is made once, not repeated').toBe(row.calls ?? 1)
+  const calls = app.requests(row.path).length - armed.callsBefore
+  if (row.polls && (kind.outcome === 'modal' || kind.outcome === 'loose')) expect(calls).toBeGreaterThanOrEqual(1)
+  else expect(calls, 'the call is made once, not repeated').toBe(row.calls ?? 1)
 
   const reportModals = feedbackState.modals.slice(armed.modalsBefore).filter((m) => m.content === MSG)
   const errorPages = app.stack().filter((p) => p === 'pages/splash/404').length - armed.stackBefore.filter((p) => p === 'pages/splash/404').length

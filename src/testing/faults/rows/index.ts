@@ -3,5 +3,6 @@ import type { FaultRow } from '../table'
 import { accountRows } from './account'
 import { catalogRows } from './catalog'
 import { orderRows } from './orders'
+import { peopleRows } from './people'
 
-export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows]
+export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows]

@@ -1,0 +1,4 @@
+import { peopleRows } from './rows/people'
+import { runFaultRows } from './table'
+
+runFaultRows('messages, reports, team and sales', peopleRows)
