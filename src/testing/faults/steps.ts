@@ -48,7 +48,7 @@ export const wait =
 
 /** Opens a page above the current one, as a tap on a link would. */
 export const openPage =
-  (path: string, query?: Record<string, string>): Step =>
+  (path: string, query?: Record<string, string>): ((app: AppHarness) => Promise<void>) =>
   async (app: AppHarness) => {
     open(path, query)
     await app.advance(0)

@@ -4,9 +4,10 @@
  * back-end once per kind of failure, and twice-tapped for rows that send something.
  */
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
+import { toRaw } from 'vue'
 import type { Db, Script } from '~mock/core'
 import type { PageQuery } from '@/kit'
-import { feedbackState } from '@/kit/testing'
+import { feedbackState, simulate } from '@/kit/testing'
 import { memberReply } from '~mock/core/areas/members'
 import type { UserLevel, UserRecord } from '@/types'
 import { RequestFailed } from '@/utils/request'
@@ -91,6 +92,8 @@ interface Armed {
   callsBefore: number
   toastsBefore: number
   modalsBefore: number
+  /** What an expired sign-in must leave in the store. */
+  kept: { corner: unknown; pageState: unknown; isCheck: unknown } | null
 }
 
 function signIn(row: FaultRow): UserLevel | UserRecord | undefined {
@@ -103,6 +106,11 @@ function signIn(row: FaultRow): UserLevel | UserRecord | undefined {
   return memberReply(user, ORIGIN)
 }
 
+function keptOf(app: AppHarness) {
+  const { corner, pageState, isCheck } = app.store
+  return { corner: structuredClone(toRaw(corner)), pageState, isCheck }
+}
+
 /** Opens the row's page, runs its setup and typing on the healthy fake, then arms `script`. */
 async function arm(row: FaultRow, script: Script | null): Promise<Armed> {
   const as = signIn(row)
@@ -112,7 +120,8 @@ async function arm(row: FaultRow, script: Script | null): Promise<Armed> {
   if (!row.action) {
     if (script) backend.script(row.path, script)
     app = await startApp({ as, path: row.page, query, keepBackend: true })
-    return { app, page: row.page, stackBefore: [], callsBefore: 0, toastsBefore: 0, modalsBefore: 0 }
+    // The call failed while the page opened: there is no store from before it to compare with.
+    return { app, page: row.page, stackBefore: [], callsBefore: 0, toastsBefore: 0, modalsBefore: 0, kept: null }
   }
   app = await startApp({ as, path: row.page, query, keepBackend: true })
   await run(app, row.setup ?? [])
@@ -125,6 +134,7 @@ async function arm(row: FaultRow, script: Script | null): Promise<Armed> {
     callsBefore: app.requests(row.path).length,
     toastsBefore: feedbackState.toasts.length,
     modalsBefore: feedbackState.modals.length,
+    kept: keptOf(app),
   }
 }
 
@@ -152,8 +162,10 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
 
   expect(app.loading(), 'the loading indicator is closed').toBeNull()
   const calls = app.requests(row.path).length - armed.callsBefore
+  // A loose reply taken as a success may lead to the next page, which makes the same call again.
+  const movedOn = kind.outcome === 'loose' && app.page() !== (armed.page || row.page)
   if (row.polls && (kind.outcome === 'modal' || kind.outcome === 'loose')) expect(calls).toBeGreaterThanOrEqual(1)
-  else expect(calls, 'the call is made once, not repeated').toBe(row.calls ?? 1)
+  else if (!movedOn) expect(calls, 'the call is made once, not repeated').toBe(row.calls ?? 1)
 
   const reportModals = feedbackState.modals.slice(armed.modalsBefore).filter((m) => m.content === MSG)
   const errorPages = app.stack().filter((p) => p === 'pages/splash/404').length - armed.stackBefore.filter((p) => p === 'pages/splash/404').length
@@ -161,6 +173,8 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
   const otherErrors = errors.mock.calls.filter((c) => c[0] !== '请求错误')
   expect(otherErrors, 'no uncaught error').toEqual([])
   expect(rejections.filter((r) => !(r instanceof RequestFailed)), 'no unhandled rejection').toEqual([])
+
+  if (app.page() === (armed.page || row.page)) expect(simulate.refreshing(), 'the pull-down indicator is closed').toBe(false)
 
   const newToasts = feedbackState.toasts.slice(armed.toastsBefore)
   if (kind.outcome !== 'loose') {
@@ -177,6 +191,7 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
     case 'expired':
       expect(app.stack()).toEqual(['pages/login/login'])
       expect(app.store.userInfo).toBe('')
+      if (armed.kept) expect(keptOf(app), 'the rest of the store is kept').toEqual(armed.kept)
       expect(reportModals).toHaveLength(0)
       return
     case 'errorPage':
@@ -193,11 +208,11 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
   }
   // A loose reply the checks turned into defaults is a success: the page may move on.
   if (kind.outcome === 'loose') return
+  // A page with a failure branch of its own (back, or on to the sign-in page) is left as that branch says.
+  if (row.leavesOnFailure) return
   const page = pageElement(armed.page || row.page)
-  if (!row.leavesOnFailure || kind.outcome !== 'modal') {
-    expect(page, 'the page is still open').not.toBeNull()
-    expect(shows(page, row.stays), `"${row.stays}" is still on the page`).toBe(true)
-  }
+  expect(page, 'the page is still open').not.toBeNull()
+  expect(shows(page, row.stays), `"${row.stays}" is still on the page`).toBe(true)
   for (const [placeholder, value] of Object.entries(row.typed ?? {})) {
     const field = fieldsOf(armed.page || row.page).find((f) => f.placeholder === placeholder)
     expect(field?.value, `"${placeholder}" keeps what was typed`).toBe(value)

@@ -3,6 +3,7 @@ import type { FaultRow } from '../table'
 import { accountRows } from './account'
 import { catalogRows } from './catalog'
 import { orderRows } from './orders'
+import { moreCallerRows } from './moreCallers'
 import { peopleRows } from './people'
 
-export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows]
+export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows, ...moreCallerRows]
