@@ -7,6 +7,7 @@ import type {
   PlatformPayMethod,
   PosterText,
   PushSwitch,
+  SuperiorInfo,
   ReadReply,
   UpgradeLevel,
   UpgradePrice,
@@ -178,6 +179,13 @@ export function updateMyPosterText(userId: string, poster: Omit<PosterText, 'qrc
 /** The member's first 10 favourites. */
 export function doGetMyCollection(userId: string) {
   return get<{ list: Favourite[] }>('api/apiMyInfo/doGetMyCollection', { userId, limit: 10, offset: 1 }, listOf(favouriteCheck))
+}
+
+const superiorCheck = record<SuperiorInfo>({ head: text, name: text, level: text, phone: text, address: text })
+
+/** The member's superior. */
+export function doGetUserParent(userId: string) {
+  return get('api/apiMyInfo/doGetUserParent', { userId }, superiorCheck)
 }
 
 const transactionRow = record<TransactionRecord>({ price: text, balance: text, createTime: text, number: text, payMethod: num })
