@@ -11,10 +11,17 @@ export async function payByPlatform(
   reply: PaymentReply,
   on: { success(): void; fail(): void },
 ): Promise<void> {
+  // A reply without the chosen platform's order has nothing to pay: a phone's payment would refuse
+  // it, and a simulated one must not be able to call it paid.
+  const order = method === 1 ? reply.alipay : reply.wxpay
+  if (order === undefined || order === '') {
+    on.fail()
+    return
+  }
   let paid = true
   try {
     if (method === 1) await platform.payment.pay('alipay', reply.alipay ?? '')
-    else await platform.payment.pay('wxpay', JSON.stringify(reply.wxpay ?? {}))
+    else await platform.payment.pay('wxpay', JSON.stringify(reply.wxpay))
   } catch {
     paid = false
   }

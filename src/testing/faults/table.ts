@@ -43,6 +43,8 @@ export interface FaultRow {
   loose?: unknown[]
   /** The page polls this call while it is on screen: more calls follow while it stays visible. */
   polls?: boolean
+  /** A success reply without its payload cannot be taken as a success (a payment without its order). */
+  needsPayload?: boolean
   /** How many calls of the path the action makes (default 1). */
   calls?: number
   /** A success toast for what the phone did itself, shown whatever the call's fate (the call is not waited for). */
@@ -177,7 +179,7 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
   if (app.page() === (armed.page || row.page)) expect(simulate.refreshing(), 'the pull-down indicator is closed').toBe(false)
 
   const newToasts = feedbackState.toasts.slice(armed.toastsBefore)
-  if (kind.outcome !== 'loose') {
+  if (kind.outcome !== 'loose' || row.needsPayload) {
     const successes = newToasts.filter((t) => t.title !== row.localSuccess && (t.icon === 'success' || /成功/.test(t.title)))
     expect(successes, 'nothing is reported as a success').toEqual([])
   }
@@ -207,7 +209,8 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
       break
   }
   // A loose reply the checks turned into defaults is a success: the page may move on.
-  if (kind.outcome === 'loose') return
+  if (kind.outcome === 'loose' && !row.needsPayload) return
+  if (kind.outcome === 'loose') expect([armed.page || row.page, 'pages/splash/404'], 'a reply without its payload leads nowhere').toContain(app.page())
   // A page with a failure branch of its own (back, or on to the sign-in page) is left as that branch says.
   if (row.leavesOnFailure) return
   const page = pageElement(armed.page || row.page)

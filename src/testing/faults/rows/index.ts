@@ -5,5 +5,6 @@ import { catalogRows } from './catalog'
 import { orderRows } from './orders'
 import { moreCallerRows } from './moreCallers'
 import { peopleRows } from './people'
+import { walletRows } from './wallet'
 
-export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows, ...moreCallerRows]
+export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows, ...moreCallerRows, ...walletRows]

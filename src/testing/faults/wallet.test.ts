@@ -1,0 +1,4 @@
+import { walletRows } from './rows/wallet'
+import { runFaultRows } from './table'
+
+runFaultRows('balance and withdrawals', walletRows)
