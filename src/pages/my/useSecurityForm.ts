@@ -15,13 +15,15 @@ export function digitsOnly(value: string): string {
 /**
  * The state of one account-security form: its step, its fields (emptied when the page unloads,
  * so no code or password outlives the form) and the timed back after a success, which closes only
- * this page and is dropped if the page has gone first.
+ * this page and is dropped if the page has gone first. After the success the form sends nothing more.
  */
 export function useSecurityForm() {
   const { query } = usePage()
   const verify = ref(true)
   const fields = reactive({ phone: '', code: '', first: '', second: '', againPhone: '', againCode: '' })
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  // Set by a success: the form only waits to go back, and a further tap sends nothing.
+  const leaving = ref(false)
 
   onUnload(() => {
     if (backTimer !== undefined) clearTimeout(backTimer)
@@ -30,6 +32,7 @@ export function useSecurityForm() {
 
   /** The success toast of 2000 ms, then back. */
   function succeed(text: string): void {
+    leaving.value = true
     toast(text, { icon: 'none', duration: SUCCESS_MS })
     backTimer = setTimeout(() => {
       backTimer = undefined
@@ -50,7 +53,7 @@ export function useSecurityForm() {
     return true
   }
 
-  return { verify, fields, succeed, passwordsReady }
+  return { verify, fields, succeed, leaving, passwordsReady }
 }
 
 /** A "发送验证码" button of the first step: the code call for `type` and its own countdown. */

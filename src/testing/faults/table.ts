@@ -6,7 +6,7 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
 import { toRaw } from 'vue'
 import type { Db, Script } from '~mock/core'
-import type { PageQuery } from '@/kit'
+import { open, type PageQuery } from '@/kit'
 import { feedbackState, simulate } from '@/kit/testing'
 import { memberReply } from '~mock/core/areas/members'
 import type { UserLevel, UserRecord } from '@/types'
@@ -25,6 +25,8 @@ export interface FaultRow {
   /** Signed in as the seed's first member of this level (default 3), or the member of this phone; null: signed out. */
   as?: UserLevel | { phone: string } | null
   page: string
+  /** Open the page above this one (a page that goes back after success needs one below it). */
+  below?: string
   /** The page's query; a function reads ids from the freshly seeded fake. */
   query?: PageQuery | ((db: Db) => PageQuery)
   /** Steps on the healthy back-end before the failure is armed. */
@@ -37,8 +39,12 @@ export interface FaultRow {
   opens?: string
   /** A text or accessible name that must still be on the page after a failure. */
   stays: string
-  /** The call creates or moves money, orders, after-sales, reports, stock or messages. */
-  sends?: boolean
+  /**
+   * The call sends something: two taps within 50 ms send one request, while the first call is
+   * under way and after a quick reply. 'whileUnderWay': only the first, where a tap after the
+   * reply is a new intent (one more of a size, another top-up once the phone's payment is done).
+   */
+  sends?: boolean | 'whileUnderWay'
   /** Loose payloads beyond the default ones. */
   loose?: unknown[]
   /** The page polls this call while it is on screen: more calls follow while it stays visible. */
@@ -119,13 +125,21 @@ async function arm(row: FaultRow, script: Script | null): Promise<Armed> {
   backend.reset()
   const query = typeof row.query === 'function' ? row.query(backend.db) : row.query
   let app: AppHarness
-  if (!row.action) {
+  if (row.below) {
+    // The page opens above another, as it does in use, so that going back has somewhere to go.
+    app = await startApp({ as, path: row.below, keepBackend: true })
+    if (!row.action && script) app.script(row.path, script)
+    open(row.page, query)
+    await settle()
+    if (!row.action) return { app, page: row.page, stackBefore: [row.below], callsBefore: 0, toastsBefore: 0, modalsBefore: 0, kept: null }
+  } else if (!row.action) {
     if (script) backend.script(row.path, script)
     app = await startApp({ as, path: row.page, query, keepBackend: true })
     // The call failed while the page opened: there is no store from before it to compare with.
     return { app, page: row.page, stackBefore: [], callsBefore: 0, toastsBefore: 0, modalsBefore: 0, kept: null }
+  } else {
+    app = await startApp({ as, path: row.page, query, keepBackend: true })
   }
-  app = await startApp({ as, path: row.page, query, keepBackend: true })
   await run(app, row.setup ?? [])
   await typeInto(app, row.typed ?? {})
   if (script) app.script(row.path, script)
@@ -229,6 +243,16 @@ function shows(el: Element | null, text: string): boolean {
   return Array.from(el.querySelectorAll('[aria-label]')).some((e) => (e.getAttribute('aria-label') ?? '').includes(text))
 }
 
+function onScreen(el: HTMLElement): boolean {
+  if (!el.isConnected) return false
+  // An open modal covers everything but itself.
+  if (feedbackState.modals.some((m) => m.open) && !el.closest('.van-dialog')) return false
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false
+  const page = el.closest('.kit-page')
+  const top = Array.from(document.querySelectorAll('.kit-page')).filter((p) => !(p as HTMLElement).style.display.includes('none')).at(-1)
+  return page === null || page === top
+}
+
 function modalConfirmButton(): HTMLElement | null {
   const m = feedbackState.modals.find((r) => r.open)
   const dialog = Array.from(document.querySelectorAll('.van-dialog')).find((d) => !(d as HTMLElement).style.display.includes('none'))
@@ -239,25 +263,44 @@ function modalConfirmButton(): HTMLElement | null {
  * Taps the last step twice, 30 ms apart, while the first call is still under way. When the last
  * step confirms a modal, the tap that opened it is the one doubled, and every modal is confirmed.
  */
-async function expectOneSend(row: FaultRow) {
-  const armed = await arm(row, { delayMs: 400 })
+async function expectOneSend(row: FaultRow, replyMs: number) {
+  const armed = await arm(row, replyMs > 0 ? { delayMs: replyMs } : null)
   const { app } = armed
   const steps = row.action ?? []
   const asks = steps.at(-1) === confirm
   const doubled = asks ? steps.length - 2 : steps.length - 1
   await run(app, steps.slice(0, doubled))
   const step = steps[doubled]
-  // A text step is found once: the second tap lands on the same control, even if the page has moved on.
+  // The second tap lands on the control the first one hit, as a finger would, if it is still on screen.
   let target: HTMLElement | null = null
-  if (typeof step === 'string') target = findByText(step)
-  const tap = async () => {
-    if (target) target.click()
-    else if (step && typeof step !== 'string') await step(app)
+  const noteTapped = (el: HTMLElement) => {
+    target = el
   }
-  await tap()
+  const first = async () => {
+    if (typeof step === 'string') {
+      target = findByText(step)
+      target.click()
+      return
+    }
+    const click = HTMLElement.prototype.click
+    HTMLElement.prototype.click = function (this: HTMLElement) {
+      click.call(this)
+      noteTapped(this)
+    }
+    try {
+      await step(app)
+    } finally {
+      HTMLElement.prototype.click = click
+    }
+  }
+  const second = async () => {
+    const hit = target as HTMLElement | null
+    if (hit && onScreen(hit)) hit.click()
+  }
+  await first()
   await settle()
   vi.advanceTimersByTime(30)
-  await tap()
+  await second()
   await settle()
   if (asks) {
     for (let i = 0; i < 3 && app.modal(); i++) {
@@ -288,10 +331,12 @@ export function runFaultRows(area: string, rows: FaultRow[]): void {
           }
         })
         if (row.sends) {
-          it('two taps within 50 ms send one request', async () => {
+          const when: [string, number][] = [['while the first call is under way', 400]]
+          if (row.sends === true) when.push(['after a quick first reply', 0])
+          it.each(when)('two taps within 50 ms send one request, %s', async (_when, replyMs) => {
             const { restore } = spyConsole()
             try {
-              await expectOneSend(row)
+              await expectOneSend(row, replyMs)
             } finally {
               restore()
             }

@@ -72,9 +72,9 @@ export const accountRows: FaultRow[] = [
     setup: ['我的资料', '店名', typeInto('店名', '晓梅童装')], action: ['保存并使用'], stays: '保存并使用', sends: true,
   },
   { api: 'apiMyInfo.selectMywxQrcode', path: 'api/apiMyInfo/selectMywxQrcode', page: 'pages/my/setPoster', stays: '提交' },
-  { api: 'apiMyInfo.updateMyPosterText', path: 'api/apiMyInfo/updateMyPosterText', page: 'pages/my/setPoster', typed: { 请输入地址: '新地址 1 号' }, action: ['提交'], stays: '提交', sends: true },
+  { api: 'apiMyInfo.updateMyPosterText', path: 'api/apiMyInfo/updateMyPosterText', page: 'pages/my/setPoster', typed: { 请输入地址: '新地址 1 号' }, action: ['提交'], stays: '提交', sends: 'whileUnderWay' },
   { api: 'apiMyInfo.doGetMyCollection', path: 'api/apiMyInfo/doGetMyCollection', page: 'pages/my/myCollect', stays: '' },
   { api: 'apiHome.delCollectionByIds', path: 'api/apiHome/delCollectionByIds', page: 'pages/my/myCollect', action: ['删除', confirm], stays: '删除', sends: true },
   { api: 'apiMyInfo.doGetUserParent', path: 'api/apiMyInfo/doGetUserParent', page: 'pages/my/mySuperior', stays: '' },
-  { api: 'sharingRecordApi.inviterUpgrade', path: 'api/sharingRecordApi/inviterUpgrade', as: 2, page: 'pages/my/my', action: ['招募门店股东，一起开店'], stays: '招募门店股东，一起开店', sends: true },
+  { api: 'sharingRecordApi.inviterUpgrade', path: 'api/sharingRecordApi/inviterUpgrade', as: 2, page: 'pages/my/my', action: ['招募门店股东，一起开店'], stays: '招募门店股东，一起开店', sends: 'whileUnderWay' },
 ]

@@ -34,8 +34,8 @@ const moreOfLine: Step = async (app) => {
 export const orderRows: FaultRow[] = [
   // The cart.
   { api: 'shopCarApi.doGetShopCarList', path: 'api/shopCarApi/doGetShopCarList', page: 'pages/shopCar/shopCar', stays: '' },
-  { api: 'shopCarApi.updateShopCarNumByNew', path: 'api/shopCarApi/updateShopCarNumByNew', page: 'pages/shopCar/shopCar', setup: [chooseLine], action: [moreOfLine], stays: '确认下单', sends: true },
-  { api: 'shopCarApi.deletdShopCarByClassA', path: 'api/shopCarApi/deletdShopCarByClassA', page: 'pages/shopCar/shopCar', setup: [titleButton(0), click('.line .mark')], action: ['删除'], stays: '删除', sends: true },
+  { api: 'shopCarApi.updateShopCarNumByNew', path: 'api/shopCarApi/updateShopCarNumByNew', page: 'pages/shopCar/shopCar', setup: [chooseLine], action: [moreOfLine], stays: '确认下单', sends: 'whileUnderWay' },
+  { api: 'shopCarApi.deletdShopCarByClassA', path: 'api/shopCarApi/deletdShopCarByClassA', page: 'pages/shopCar/shopCar', setup: [titleButton(0), click('.line .mark')], action: ['删除'], stays: '删除', sends: 'whileUnderWay' },
   { api: 'shopCarApi.submitShopCar', path: 'api/shopCarApi/submitShopCar', page: 'pages/shopCar/shopCar', action: ['确认下单'], stays: '确认下单', sends: true },
 
   // Confirming and paying.
@@ -53,7 +53,7 @@ export const orderRows: FaultRow[] = [
     api: 'orderApi.updateOrderCoupon', path: 'api/orderApi/updateOrderCoupon', page: ORDER, query: orderQuery,
     setup: ['优惠券 请选择'], action: [click('[role="radio"], .coupon, article, li')], stays: '', sends: true,
   },
-  { api: 'orderApi.updateOrderReceiving', path: 'api/orderApi/updateOrderReceiving', page: 'pages/my/address', query: (db) => ({ orderId: unpaid(db).id, type: '1' }), action: [inLastRow()], stays: '添加新地址', sends: true },
+  { api: 'orderApi.updateOrderReceiving', path: 'api/orderApi/updateOrderReceiving', page: 'pages/my/address', below: MARKET, query: (db) => ({ orderId: unpaid(db).id, type: '1' }), action: [inLastRow()], stays: '添加新地址', sends: true },
 
   // The market tab.
   { api: 'orderApi.doGetPurchaseOrderList', path: 'api/orderApi/doGetPurchaseOrderList', page: MARKET, stays: '进货单' },
@@ -71,7 +71,7 @@ export const orderRows: FaultRow[] = [
   { api: 'orderApi.doGetOrderLogistics', path: 'api/orderApi/doGetOrderLogistics', page: 'pages/order/logistics', query: (db) => ({ id: orderOf(db, 'purchase', 3).id }), stays: '' },
   { api: 'orderApi.doGetExpress', path: 'api/orderApi/doGetExpress', page: 'pages/order/writeOrder', query: (db) => ({ id: orderOf(db, 'retail', 2).id }), stays: '发货' },
   {
-    api: 'minStorageApi.confirmationOfDelivery', path: 'api/minStorageApi/confirmationOfDelivery', page: 'pages/order/writeOrder', query: (db) => ({ id: orderOf(db, 'retail', 2).id }),
+    api: 'minStorageApi.confirmationOfDelivery', path: 'api/minStorageApi/confirmationOfDelivery', page: 'pages/order/writeOrder', below: MARKET, query: (db) => ({ id: orderOf(db, 'retail', 2).id }),
     setup: ['请选择物流公司', '中通快递'], typed: { 请填写物流单号: 'SF1234567890' }, action: ['发货'], stays: '发货', sends: true,
   },
 

@@ -21,11 +21,12 @@ const amount =
 export const walletRows: FaultRow[] = [
   { api: 'apiMyInfo.doGetMyTransactionRecord', path: 'api/apiMyInfo/doGetMyTransactionRecord', page: 'pages/my/wallet/wallet', stays: '充值' },
   { api: 'apiMyInfo.doGetMyTransactionRecord', path: 'api/apiMyInfo/doGetMyTransactionRecord', page: 'pages/my/wallet/walletRecord', action: [pullDown], stays: '' },
-  { api: 'apiMyInfo.recharge', path: 'api/apiMyInfo/Recharge', page: 'pages/my/wallet/walletPay', setup: ['微信', typeInto('充值金额', '66')], action: ['立即充值'], stays: '立即充值', sends: true, needsPayload: true },
+  // The page stays open for another top-up; the phone's payment holds the screen while it runs.
+  { api: 'apiMyInfo.recharge', path: 'api/apiMyInfo/Recharge', page: 'pages/my/wallet/walletPay', setup: ['微信', typeInto('充值金额', '66')], action: ['立即充值'], stays: '立即充值', sends: 'whileUnderWay', needsPayload: true },
   { api: 'apiMyInfo.jumpUserWithdraw', path: 'api/apiMyInfo/jumpUserWithdraw', as: KEEPER, page: WITHDRAW, stays: '确认提现' },
   {
     api: 'apiMyInfo.bindingAuthorization', path: 'api/apiMyInfo/bindingAuthorization', as: BARE, page: WITHDRAW,
-    setup: [wechatAnswers(false), '微信'], action: ['确认提现'], stays: '确认提现', sends: true,
+    setup: [wechatAnswers(false), '微信'], action: ['确认提现'], stays: '确认提现', sends: 'whileUnderWay',
   },
   {
     api: 'apiMyInfo.insertUserWithdraw', path: 'api/apiMyInfo/insertUserWithdraw', as: KEEPER, page: WITHDRAW,
