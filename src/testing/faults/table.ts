@@ -1,7 +1,16 @@
 /**
  * The fault table: one row per exported function of `src/api/`, saying where a member meets the
  * call and what must survive when it fails. `runFaultRows` runs every row against the fake
- * back-end once per kind of failure, and twice-tapped for rows that send something.
+ * back-end once per kind of failure (a failure code with its msg, "0000005", no reply, loose
+ * payloads) and asserts: the loading and pull-down indicators are closed, exactly one report
+ * shows (the msg modal, the network-error page or the sign-in page), the page and what was typed
+ * are still there, nothing is reported as a success, no uncaught error or unhandled rejection,
+ * and the call is not repeated by itself. Rows that send something are also tapped twice within
+ * 50 ms and must send one request.
+ *
+ * A new endpoint: add a row to the area's file in `rows/` (the coverage test names the missing
+ * function and its path). A new area: a file in `rows/`, one line in `rows/index.ts`, and a
+ * two-line `<area>.test.ts` beside this file calling `runFaultRows`.
  */
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
 import { toRaw } from 'vue'
