@@ -1,6 +1,8 @@
 import type {
   AfterSaleListItem,
   AllyOrderItem,
+  ColourStock,
+  ColourStockSize,
   Courier,
   ExpressInfo,
   IncomeRow,
@@ -143,4 +145,16 @@ export async function doGetOrderLogistics(type: '1' | '2', id: string): Promise<
     logisticsList: list(logisticsStep),
   })
   return (await get('api/orderApi/doGetOrderLogistics', { type, orderId: id, returnOrderId: id }, check)).data
+}
+
+/** One colour line of an order with its sizes, for choosing what an after-sale request covers. */
+export async function doGetOrderProductByColor(productId: string, orderId: string, color: string): Promise<ColourStock> {
+  const check = record<ColourStock>({
+    proImg: text,
+    proName: text,
+    color: text,
+    skuPrice: text,
+    list: list(record<ColourStockSize>({ size: text, select: num, stock: num })),
+  })
+  return (await get('api/orderApi/doGetOrderProductByColor', { productId, orderId, color }, check)).data
 }

@@ -11,6 +11,7 @@ import * as myInfo from './myInfo'
 import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
+import * as afterSales from './afterSales'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -24,6 +25,7 @@ export const families: { register(r: Router): void }[] = [
   messages,
   account,
   market,
+  afterSales,
 ]
 
 export function registerAll(r: Router): void {
