@@ -25,6 +25,30 @@ export default tseslint.config(
     },
   },
   {
+    // Layers: the phone services know nothing of the screen kit or the pages, and shared code
+    // knows nothing of the pages; what two pages share lives in components/ or common/.
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/kit', '@/kit/*', '@/pages', '@/pages/*', '../kit/*', '../pages/*'], message: 'The platform layer sits below the kit and the pages.' }] }],
+    },
+  },
+  {
+    files: ['src/common/**', 'src/components/**', 'src/api/**', 'src/utils/**', 'src/store/**', 'src/kit/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages', '@/pages/*', '../pages/*'], message: 'Shared code must not reach into the pages.' }] }],
+    },
+  },
+  {
+    // Glyph code points are named once, in the kit's glyph table.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/glyphs.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Literal[value=/[\\ue000-\\uf8ff]/u]', message: 'Use the named glyph constant from @/kit/glyphs.' }],
+      'vue/no-restricted-syntax': ['error', { selector: 'Literal[value=/[\\ue000-\\uf8ff]/u]', message: 'Use the named glyph constant from @/kit/glyphs.' }],
+    },
+  },
+  {
     // Benchmarks and scripts print their figures.
     files: ['bench/**', 'scripts/**', 'mock/server.ts'],
     rules: { 'no-console': 'off' },

@@ -21,7 +21,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     pool: 'threads',
     testTimeout: 15000,

@@ -54,7 +54,7 @@ test('a member renames the shop, sets a pay password, signs out and in again', a
   await pay.getByPlaceholder('请输入密码', { exact: true }).fill('246810')
   await pay.getByPlaceholder('请再次输入密码').fill('246810')
   await pay.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('密码设置成功')).toBeVisible()
+  await expect(page.getByRole('status')).toContainText('密码设置成功')
   await expect(visible(page, 'pages/my/setAccount')).toBeVisible({ timeout: 5000 })
   await page.getByRole('button', { name: '返回' }).click()
 

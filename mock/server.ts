@@ -5,42 +5,15 @@
  *   npx tsx mock/server.ts [--port N] [--seed-size N] [--serve DIR]
  *
  * The port comes from --port, else MOCK_PORT, else 8843. --serve DIR also serves a built app from
- * DIR on the same origin (index.html for "/"). The chat socket is served on the same host and port at
- * "/websocket/<socket id>", for ids the fake has handed to a signed-in member.
+ * DIR on the same origin (index.html for "/"). Browsers may call it from that origin and from the
+ * dev and preview servers' usual ports on 127.0.0.1 and localhost, and DEV_ORIGIN when set. The chat
+ * socket is served on the same host and port at "/websocket/<socket id>", for ids the fake has
+ * handed to a signed-in member.
  */
-import { createReadStream, statSync } from 'node:fs'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { extname, resolve, sep } from 'node:path'
 import { WebSocketServer } from 'ws'
 import { createBackend } from './core'
 import { openChatLink } from './core/areas/messages'
-import { boundaryOf, parseMultipart } from './core/multipart'
-import { buildRequest, CORS_HEADERS, pathOf, PREFLIGHT_HEADERS } from './core/request'
-import type { MockReply, UploadedFile } from './core/types'
-
-const MAX_BODY = 100 * 1024 * 1024
-
-const STATIC_TYPES: Record<string, string> = {
-  '.html': 'text/html;charset=UTF-8',
-  '.js': 'text/javascript;charset=UTF-8',
-  '.mjs': 'text/javascript;charset=UTF-8',
-  '.css': 'text/css;charset=UTF-8',
-  '.json': 'application/json;charset=UTF-8',
-  '.map': 'application/json;charset=UTF-8',
-  '.txt': 'text/plain;charset=UTF-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.wasm': 'application/wasm',
-}
+import { createFakeServer } from './node'
 
 function option(name: string): string | undefined {
   const args = process.argv.slice(2)
@@ -62,140 +35,19 @@ function wholeNumber(text: string | undefined, what: string, min: number, max: n
 const port = wholeNumber(option('--port') ?? process.env.MOCK_PORT, '--port', 1, 65535) ?? 8843
 const seedSize = wholeNumber(option('--seed-size'), '--seed-size', 0, 100_000)
 const serveArg = option('--serve')
-const serveDir = serveArg ? resolve(serveArg) : null
+const serveDir = serveArg ?? null
 
-const backend = createBackend(seedSize === undefined ? {} : { seedSize })
+// The dev server takes the next free port when 5173 is taken; the preview server is on 4173.
+const devPorts = [4173, 5173, 5174, 5175, 5176, 5177, 5178, 5179]
+const devOrigins = [
+  ...devPorts.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]),
+  ...(process.env.DEV_ORIGIN ? [process.env.DEV_ORIGIN] : []),
+]
 
-class TooLarge extends Error {}
+// No request log: the requests carry tokens, passwords and file bytes, and nothing here reads it.
+const backend = createBackend({ ...(seedSize === undefined ? {} : { seedSize }), recordRequests: false })
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((done, failed) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size > MAX_BODY) {
-        failed(new TooLarge())
-        req.destroy()
-        return
-      }
-      chunks.push(chunk)
-    })
-    req.on('end', () => done(Buffer.concat(chunks)))
-    req.on('error', failed)
-  })
-}
-
-function parseBody(contentType: string, raw: Buffer): { body?: unknown; file?: UploadedFile } {
-  if (raw.length === 0) return {}
-  if (/json/i.test(contentType)) {
-    try {
-      return { body: JSON.parse(raw.toString('utf8')) as unknown }
-    } catch {
-      return {}
-    }
-  }
-  const boundary = boundaryOf(contentType)
-  if (boundary) {
-    const part = parseMultipart(new Uint8Array(raw.buffer, raw.byteOffset, raw.length), boundary).find(
-      (p) => p.filename !== undefined,
-    )
-    if (part) return { file: { field: part.name, name: part.filename ?? '', type: part.type, bytes: part.data } }
-  }
-  return {}
-}
-
-/** The origin picture URLs should use: the host the client asked for. */
-function originOf(req: IncomingMessage): string {
-  const host = req.headers.host ?? ''
-  return /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : `http://127.0.0.1:${port}`
-}
-
-/** A file of the served app, or null; never anything outside DIR. */
-function appFile(path: string): string | null {
-  if (!serveDir) return null
-  const file = resolve(serveDir, path === '' ? 'index.html' : path)
-  if (file !== serveDir && !file.startsWith(serveDir + sep)) return null
-  try {
-    return statSync(file).isFile() ? file : null
-  } catch {
-    return null
-  }
-}
-
-function send(res: ServerResponse, reply: Exclude<MockReply, { kind: 'noReply' }>): void {
-  if (reply.kind === 'json') {
-    res.writeHead(reply.status, { ...CORS_HEADERS, 'content-type': 'application/json;charset=UTF-8' })
-    res.end(JSON.stringify(reply.body))
-  } else {
-    res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers, 'content-type': reply.contentType })
-    res.end(reply.kind === 'text' ? reply.text : Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.length))
-  }
-}
-
-async function serve(req: IncomingMessage, res: ServerResponse): Promise<string> {
-  const method = (req.method ?? 'GET').toUpperCase()
-  if (method === 'OPTIONS') {
-    res.writeHead(204, PREFLIGHT_HEADERS)
-    res.end()
-    return '204'
-  }
-  const url = new URL(req.url ?? '/', 'http://fake.invalid')
-  const path = pathOf(url)
-  if (method !== 'GET' && method !== 'POST') {
-    res.writeHead(405, CORS_HEADERS)
-    res.end()
-    return '405'
-  }
-  const file = method === 'GET' ? appFile(path) : null
-  if (file) {
-    res.writeHead(200, { 'content-type': STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
-    return '200'
-  }
-  let raw: Buffer
-  try {
-    raw = await readBody(req)
-  } catch (err) {
-    if (!(err instanceof TooLarge)) throw err
-    res.writeHead(413, { ...CORS_HEADERS, connection: 'close' })
-    res.end()
-    return '413'
-  }
-  const headers: Record<string, string> = {}
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value
-  }
-  const reply = await backend.handle(
-    buildRequest({
-      method,
-      path,
-      keys: [...url.searchParams.entries()],
-      headers,
-      ...parseBody(headers['content-type'] ?? '', raw),
-      origin: originOf(req),
-    }),
-  )
-  if (reply.kind === 'noReply') {
-    req.socket.destroy()
-    return 'no reply'
-  }
-  send(res, reply)
-  return String(reply.status)
-}
-
-const server = createServer((req, res) => {
-  // The path only: queries carry passwords and codes.
-  const line = `${req.method ?? '?'} ${(req.url ?? '/').split('?')[0]}`
-  serve(req, res).then(
-    (status) => console.info(`${line} ${status}`),
-    (err: unknown) => {
-      console.error(`${line} failed: ${err instanceof Error ? err.message : String(err)}`)
-      if (!res.headersSent) res.writeHead(500, CORS_HEADERS)
-      res.end()
-    },
-  )
-})
+const server = createFakeServer({ backend, port, serveDir, allowedOrigins: devOrigins, log: (line) => console.info(line) })
 
 const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
 

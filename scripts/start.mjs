@@ -1,18 +1,15 @@
-// `npm start`: the fake back-end and the app's dev server side by side.
-import { spawn } from 'node:child_process'
+// `npm start`: the fake back-end and the app's dev server side by side; when either stops, both do.
+import { runTogether } from './together.mjs'
 
 const mockPort = process.env.MOCK_PORT ?? '8843'
-const children = [
-  spawn('npx', ['tsx', 'mock/server.ts', '--port', mockPort], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], {
-    stdio: 'inherit',
+const run = runTogether([
+  { cmd: 'npx', args: ['tsx', 'mock/server.ts', '--port', mockPort] },
+  {
+    cmd: 'npx',
+    args: ['vite', '--host', '127.0.0.1'],
     env: { ...process.env, VITE_BASE_URL: process.env.VITE_BASE_URL ?? `http://127.0.0.1:${mockPort}` },
-  }),
-]
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM')
-  process.exit(0)
-}
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-for (const c of children) c.on('exit', (code) => code && stop())
+  },
+])
+process.on('SIGINT', run.stop)
+process.on('SIGTERM', run.stop)
+run.done.then((code) => process.exit(code))

@@ -26,12 +26,17 @@ export const settings = {
   customerServiceHotline: '400-000-0000',
   /** The payee's name on the order page. */
   payeeName: 'Orvanta 童装会员网络',
+  /** The picture beside the pay-password pad's title. */
+  payPadImage: '/static/img/payBalance.png',
   /** The about page. */
   operatorName: 'Orvanta 示例运营中心',
   rightsLine: 'Copyright © Orvanta. All Rights Reserved.',
   /** The open id the browser's simulated WeChat sign-in yields. */
   sandboxOpenId: 'sandbox-openid-0001',
 } as const
+
+/** Limits for network work that bypasses the request client (uploads, downloads, the chat socket). */
+export const networkTimeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 /** The multipart upload endpoint. */
 export function uploadUrl(): string {

@@ -1,10 +1,11 @@
 import type { RouteDef, TabDef } from '@/kit'
+import { GLYPH_BELL, GLYPH_CHAT, GLYPH_SETTINGS } from '@/kit/glyphs'
 
 /** The app's pages in page-table order; the first is the entry page. */
 export const pageTable: RouteDef[] = [
   { path: 'pages/splash/splash', titleBar: 'none', backLeavesApp: true, noBounce: true, load: () => import('./pages/splash/splash.vue') },
   { path: 'pages/splash/404', titleBar: 'none', noBounce: true, load: () => import('./pages/splash/404.vue') },
-  { path: 'pages/home/home', title: '', tab: 0, backLeavesApp: true, pullDownRefresh: true, buttons: [{ glyph: '\ue618', position: 'left' }, { glyph: '\ue617' }], searchField: { placeholder: '请输入商品名称或货号' }, load: () => import('./pages/home/home.vue') },
+  { path: 'pages/home/home', title: '', tab: 0, backLeavesApp: true, pullDownRefresh: true, buttons: [{ glyph: GLYPH_CHAT, position: 'left' }, { glyph: GLYPH_BELL }], searchField: { placeholder: '请输入商品名称或货号' }, load: () => import('./pages/home/home.vue') },
   { path: 'pages/home/homeClassify', title: '', buttons: [{ text: '全部品牌', dropDown: true }], searchField: { placeholder: '请输入商品名称或货号', align: 'left' }, load: () => import('./pages/home/homeClassify.vue') },
   { path: 'pages/home/goodsPresell', title: '新品预售', load: () => import('./pages/home/goodsPresell.vue') },
   { path: 'pages/home/goodStuff', title: '便宜好货', buttons: [{ text: '全部品牌', dropDown: true }], load: () => import('./pages/home/goodStuff.vue') },
@@ -13,7 +14,7 @@ export const pageTable: RouteDef[] = [
   { path: 'pages/classify/search', title: '查找商品', load: () => import('./pages/classify/search.vue') },
   { path: 'pages/market/market', title: '订单管理', tab: 2, backLeavesApp: true, pullDownRefresh: true, load: () => import('./pages/market/market.vue') },
   { path: 'pages/shopCar/shopCar', title: '购物车', tab: 3, backLeavesApp: true, pullDownRefresh: true, buttons: [{ text: '编辑' }] },
-  { path: 'pages/my/my', title: '', tab: 4, backLeavesApp: true, titleBar: 'transparent', buttons: [{ glyph: '\ue616' }], load: () => import('./pages/my/my.vue') },
+  { path: 'pages/my/my', title: '', tab: 4, backLeavesApp: true, titleBar: 'transparent', buttons: [{ glyph: GLYPH_SETTINGS }], load: () => import('./pages/my/my.vue') },
   { path: 'pages/my/about', title: '关于', load: () => import('./pages/my/about.vue') },
   { path: 'pages/my/set', title: '设置', load: () => import('./pages/my/set.vue') },
   { path: 'pages/my/setMyInfo', title: '我的资料', load: () => import('./pages/my/setMyInfo.vue') },
@@ -31,8 +32,8 @@ export const pageTable: RouteDef[] = [
   { path: 'pages/my/mySuperior', title: '我的上级' },
   { path: 'pages/my/report/reportHome', title: '线下报备', buttons: [{ text: '新增报备' }] },
   { path: 'pages/my/report/report', title: '线下报备', buttons: [{ text: '提交' }] },
-  { path: 'pages/my/address', title: '地址管理' },
-  { path: 'pages/my/addressEdit', title: '' },
+  { path: 'pages/my/address', title: '地址管理', load: () => import('./pages/my/address.vue') },
+  { path: 'pages/my/addressEdit', title: '', load: () => import('./pages/my/addressEdit.vue') },
   { path: 'pages/my/team/home', title: '团队管理' },
   { path: 'pages/my/team/details', title: '' },
   { path: 'pages/my/team/detailsByVip', title: '合伙人的团队管理' },
@@ -44,8 +45,8 @@ export const pageTable: RouteDef[] = [
   { path: 'pages/my/sell/detailsByPY', title: '培育津贴' },
   { path: 'pages/my/sell/detailsByPT', title: '拼团收益明细' },
   { path: 'pages/goodsDetails/goodsDetails', titleBar: 'none' },
-  { path: 'pages/order/order', title: '确认订单' },
-  { path: 'pages/order/paySuccess', title: '支付成功' },
+  { path: 'pages/order/order', title: '确认订单', load: () => import('./pages/order/order.vue') },
+  { path: 'pages/order/paySuccess', title: '支付成功', load: () => import('./pages/order/paySuccess.vue') },
   { path: 'pages/order/orderDetails', title: '订单详情', load: () => import('./pages/order/orderDetails.vue') },
   { path: 'pages/order/orderDetailsByOwn', title: '订单详情', load: () => import('./pages/order/orderDetailsByOwn.vue') },
   { path: 'pages/order/orderDetailsByAlly', title: '订单详情', load: () => import('./pages/order/orderDetailsByAlly.vue') },
@@ -81,8 +82,8 @@ export const pageTable: RouteDef[] = [
   { path: 'pages/afterSale/writeAfterSale', title: '填写退货物流', load: () => import('./pages/afterSale/writeAfterSale.vue') },
   { path: 'pages/afterSale/applySuccess', title: '申请成功', load: () => import('./pages/afterSale/applySuccess.vue') },
   { path: 'pages/afterSale/afterSaleDetailsByOwn', title: '退款申请处理', load: () => import('./pages/afterSale/afterSaleDetailsByOwn.vue') },
-  { path: 'pages/coupon/coupon', title: '店主大礼包' },
-  { path: 'pages/coupon/couponList', title: '我的优惠券' },
+  { path: 'pages/coupon/coupon', title: '店主大礼包', load: () => import('./pages/coupon/coupon.vue') },
+  { path: 'pages/coupon/couponList', title: '我的优惠券', load: () => import('./pages/coupon/couponList.vue') },
   { path: 'pages/group/groupListByTZ', title: '发起拼团', titleBar: 'transparent', pullDownRefresh: true },
   { path: 'pages/group/groupListByUser', title: '我的拼团', titleBar: 'transparent', pullDownRefresh: true },
   { path: 'pages/group/groupDetailsByTZ', title: '进行中的拼团', titleBar: 'transparent', pullDownRefresh: true },
@@ -113,7 +114,6 @@ export const tabBar: TabDef[] = [
   { path: 'pages/my/my', text: '我的', icon: 'static/bar/my.png', selectedIcon: 'static/bar/my-true.png' },
 ]
 
-/** The kit's own limits for network work that bypasses the request client. */
-export const networkTimeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+export { networkTimeouts } from '@/config'
 
 export const appVersion = { name: '2.1.0', code: 210 }

@@ -15,6 +15,10 @@ import { picturesArea, type PictureTables } from './areas/pictures'
 import { registerArea, type RegisterTables } from './areas/register'
 import { ordersArea, type OrderTables } from './areas/orders'
 import { afterSalesArea, type AfterSaleTables } from './areas/afterSales'
+import { addressesArea, type AddressTables } from './areas/addresses'
+import { couponsArea, type CouponTables } from './areas/coupons'
+import { groupsArea, type GroupTables } from './areas/groupBuying'
+import { walletArea, type WalletTables } from './areas/wallet'
 import { createRng, type SeedPart } from './seed'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
@@ -39,7 +43,11 @@ export interface Db
     OrderTables,
     MessageTables,
     AccountTables,
-    AfterSaleTables {}
+    AfterSaleTables,
+    WalletTables,
+    AddressTables,
+    CouponTables,
+    GroupTables {}
 
 const AREAS: SeedPart<object>[] = [
   picturesArea,
@@ -54,6 +62,10 @@ const AREAS: SeedPart<object>[] = [
   messagesArea,
   accountArea,
   afterSalesArea,
+  walletArea,
+  addressesArea,
+  couponsArea,
+  groupsArea,
 ]
 
 export interface DbOptions {

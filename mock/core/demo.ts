@@ -8,3 +8,6 @@ export const DEMO_SMS_CODE = '123456'
 
 /** The login password of every seeded member. */
 export const DEMO_PASSWORD = '888888'
+
+/** The pay password of every seeded member that has one (all but 刘洋). */
+export const DEMO_PAY_PASSWORD = '123456'

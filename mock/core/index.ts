@@ -5,7 +5,7 @@
 import { FILE_PREFIX } from './areas/files'
 import { PICTURE_PREFIX } from './areas/pictures'
 import { createDb, type Db, type DbOptions } from './db'
-import { CODE_NOT_FOUND, expired, fail, httpError, ReplyError } from './reply'
+import { CODE_NOT_FOUND, expired, fail, httpError, ok, ReplyError } from './reply'
 import { createRouter } from './router'
 import { registerAll } from './routes'
 import type { MockReply, MockRequest, Script } from './types'
@@ -32,7 +32,12 @@ function isPicture(path: string): boolean {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-export function createBackend(options: DbOptions = {}): Backend {
+export interface BackendOptions extends DbOptions {
+  /** Keep every request in `requests` (tests read it); off for the local server, whose requests carry tokens, passwords and file bytes. */
+  recordRequests?: boolean
+}
+
+export function createBackend(options: BackendOptions = {}): Backend {
   const router = createRouter()
   registerAll(router)
   const db = createDb(options)
@@ -77,13 +82,17 @@ export function createBackend(options: DbOptions = {}): Backend {
     },
     async handle(raw) {
       const req: MockRequest = { ...raw, path: raw.path.replace(/^\/+/, '') }
-      if (!isPicture(req.path)) requests.push(req)
+      if (options.recordRequests !== false && !isPicture(req.path)) requests.push(req)
       const s = nextScript(req.path)
       if (s) {
         if ('noReply' in s) return { kind: 'noReply' }
         if ('expired' in s) return expired()
         if ('status' in s) return { kind: 'text', status: s.status, contentType: 'text/plain;charset=UTF-8', text: `HTTP ${s.status}` }
         if ('code' in s) return fail(s.code, s.msg ?? '操作失败')
+        if ('data' in s) {
+          if (s.delayMs) await wait(s.delayMs)
+          return ok(s.data)
+        }
         await wait(s.delayMs)
       }
       return dispatch(req)

@@ -39,3 +39,5 @@ export type Script =
   | { noReply: true }
   | { delayMs: number }
   | { status: number }
+  /** A success envelope with this payload, as a loose real server might send it; after `delayMs`. */
+  | { data: unknown; delayMs?: number }

@@ -1,41 +1,90 @@
+import type { Address, AddressForm } from '@/types'
 import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from '@/types'
-import type { PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
+import type { ClassGroup, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
 import { get, post } from '@/utils/request'
+import { ignored, list, num, record, text } from './check'
+import { badgeCounts, brand, classEntry, goodsListItem, pagedList } from './records'
+
+const goodsPage = pagedList(goodsListItem)
+const classGroup = record<ClassGroup>({ name: text, list: list(classEntry) })
+const productTypeReply = record<ProductTypeReply>({ list: list(classGroup) })
+const partsAndBrandReply = record<PartsAndBrandReply>({ partsList: list(classEntry) })
+const twoClassListReply = record<TwoClassListReply>({ bList: list(brand) })
+const searchLists = record<SearchLists>({ likeKey: list(text), userHistory: list(text), hotSearch: list(text) })
 
 /**
  * The goods feed of every catalogue list. Each caller builds `keys` in its own key order; filter
  * keys it sends but has not set go out as "".
  */
 export function doGetProductCurrency(keys: ProductCurrencyKeys) {
-  return get<PagedList<GoodsListItem>>('api/apiHome/doGetProductCurrency', keys)
+  return get<PagedList<GoodsListItem>>('api/apiHome/doGetProductCurrency', keys, goodsPage)
 }
 
 /** The member's badge counts. */
 export function doGetMessageAll(userId: string) {
-  return get<BadgeCounts>('api/apiHome/doGetMessageAll', { userId })
+  return get<BadgeCounts>('api/apiHome/doGetMessageAll', { userId }, badgeCounts)
 }
 
 /** The classify tab's first-level classes with their classes. */
 export function doGetProductTypeByOne() {
-  return get<ProductTypeReply>('api/apiHome/doGetProductTypeByOne', { version: '1' })
+  return get<ProductTypeReply>('api/apiHome/doGetProductTypeByOne', { version: '1' }, productTypeReply)
 }
 
 /** The accessories shown under the classes of the classify tab. */
 export function doGetPartsAndBrand() {
-  return get<PartsAndBrandReply>('api/apiHome/doGetPartsAndBrand', {})
+  return get<PartsAndBrandReply>('api/apiHome/doGetPartsAndBrand', {}, partsAndBrandReply)
 }
 
 /** The brands of the class list's filter drawer. */
 export function doGetTwoClassList() {
-  return get<TwoClassListReply>('api/apiHome/doGetTwoClassList', { type: 1 })
+  return get<TwoClassListReply>('api/apiHome/doGetTwoClassList', { type: 1 }, twoClassListReply)
 }
 
 /** The search page's suggestions, the member's history and the popular texts. */
 export function doGetSearch(userId: string) {
-  return get<SearchLists>('api/apiHome/doGetSearch', { userId })
+  return get<SearchLists>('api/apiHome/doGetSearch', { userId }, searchLists)
 }
 
 /** Clears the member's search history. */
 export function deleteUserSearch(userId: string) {
-  return post<unknown>('api/apiHome/deleteUserSearch', { userId })
+  return post<unknown>('api/apiHome/deleteUserSearch', { userId }, ignored)
+}
+
+const address = record<Address>({
+  id: text,
+  name: text,
+  phone: text,
+  allAddress: text,
+  address: text,
+  province: text,
+  city: text,
+  region: text,
+  isDefault: num,
+})
+
+/** The first page of ten of the member's addresses. */
+export function doGetReceivingList(userId: string) {
+  return get('api/apiHome/doGetReceivingList', { userId, limit: 10, offset: 1 }, record<PagedList<Address>>({ list: list(address) }))
+}
+
+export function updateReceivingDefault(id: string, userId: string) {
+  return post('api/apiHome/updateReceivingDefault', { id, userId }, ignored)
+}
+
+export function deleteReceiving(id: string) {
+  return post('api/apiHome/deleteReceiving', { id }, ignored)
+}
+
+/** One address by id; the reply sits in `data.data`. */
+export async function selectMyReceivingById(id: string) {
+  const reply = await get('api/apiHome/selectMyReceivingById', { id }, record({ data: address }))
+  return reply.data.data
+}
+
+export function insertReceiving(form: AddressForm) {
+  return post('api/apiHome/insertReceiving', { ...form }, ignored)
+}
+
+export function updateReceiving(id: string, form: AddressForm) {
+  return post('api/apiHome/updateReceiving', { id, ...form }, ignored)
 }

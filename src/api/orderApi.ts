@@ -14,9 +14,13 @@ import type {
   SelfShipOrderItem,
   ShippingBadge,
   SkuFields,
+  OrderConfirm,
+  PaymentReply,
+  PayMethod,
 } from '@/types'
 import { get, post } from '@/utils/request'
 import { ignored, list, num, record, text, type Check, type Shape } from './check'
+import { paymentReply } from './payment'
 
 /** Keys of the four market lists, in the order they go out. */
 export interface MarketListKeys {
@@ -145,6 +149,48 @@ export async function doGetOrderLogistics(type: '1' | '2', id: string): Promise<
     logisticsList: list(logisticsStep),
   })
   return (await get('api/orderApi/doGetOrderLogistics', { type, orderId: id, returnOrderId: id }, check)).data
+}
+
+const orderConfirm = record<OrderConfirm>({
+  name: text,
+  phone: text,
+  shoppingAddress: text,
+  repaidBalance: text,
+  proImgs: text,
+  skuNum: text,
+  totalNum: text,
+  giftIntegral: text,
+  goodsTotalMemberPrice: text,
+  freight: text,
+  couponMoney: text,
+  orderTotalMoney: text,
+} satisfies Shape<OrderConfirm>)
+
+/** The confirmation record of an unpaid order. */
+export function jumpOrderPay(userId: string, orderId: string) {
+  return post('api/orderApi/jumpOrderPay', { userId, orderId }, orderConfirm)
+}
+
+/** The payment order of an unpaid order; a balance payment is settled by the back-end at once. */
+export function orderPayment(money: string, orderId: string, payType: PayMethod, remark: string) {
+  return post<PaymentReply>('api/orderApi/orderPayment', { money, orderId, payType, remark }, paymentReply)
+}
+
+/** Changes an order's delivery address to a row of the address book. */
+export function updateOrderReceiving(keys: {
+  shoppingAddress: string
+  orderId: string
+  name: string
+  phone: string
+  region: string
+  receivingId: string
+}) {
+  return post('api/orderApi/updateOrderReceiving', keys, ignored)
+}
+
+/** Applies one of the member's coupons to an order. */
+export function updateOrderCoupon(orderId: string, couponId: string) {
+  return post('api/orderApi/updateOrderCoupon', { orderId, couponId, source: '1' }, ignored)
 }
 
 /** One colour line of an order with its sizes, for choosing what an after-sale request covers. */

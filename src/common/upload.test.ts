@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { uploadUrl } from '@/config'
 import { installPlatform, PlatformError, type UploadRequest } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { UploadFailed, uploadMediaFile, uploadMediaFiles } from './upload'
+import { isStoredFile, UploadFailed, uploadMediaFile, uploadMediaFiles } from './upload'
 
 let fake: FakePlatform
 let sent: UploadRequest[]
@@ -67,6 +67,15 @@ describe('uploadMediaFiles', () => {
     const joined = await uploadMediaFiles(['https://oss.orvanta.test/old.jpg', 'fake://new.jpg'])
     expect(sent.map((r) => r.filePath)).toEqual(['fake://new.jpg'])
     expect(joined).toBe('https://oss.orvanta.test/old.jpg,https://oss.orvanta.test/new.jpg')
+  })
+
+  it('tells stored files from picked ones by their real browser paths', async () => {
+    const picked = ['blob:https://app.orvanta.test/0b6f3c1e-9d2a-4d8e-b1a7-5c3e2f1d0a9b', 'blob:http://127.0.0.1:5173/1c2d', 'data:image/jpeg;base64,/9j/https', 'file:///tmp/https.jpg']
+    const kept = ['https://oss.orvanta.test/old.jpg', 'http://127.0.0.1:8843/files/3.jpg', 'HTTPS://OSS.ORVANTA.TEST/up.jpg']
+    const joined = await uploadMediaFiles([...picked, ...kept])
+    expect(sent.map((r) => r.filePath)).toEqual(picked)
+    expect(joined.split(',').slice(picked.length)).toEqual(kept)
+    expect(picked.map(isStoredFile).concat(kept.map(isStoredFile))).toEqual([false, false, false, false, true, true, true])
   })
 
   it('stops at the first failed upload: later files are not sent', async () => {

@@ -1,5 +1,4 @@
-import { uploadUrl } from '@/config'
-import { networkTimeouts } from '@/pages'
+import { networkTimeouts, uploadUrl } from '@/config'
 import { platform, type UploadResult } from '@/platform'
 import { CODE_OK, type UploadReply } from '@/types'
 
@@ -44,13 +43,22 @@ export async function uploadMediaFile(filePath: string, options: { headers?: Rec
 }
 
 /**
+ * Whether a path names a file the back-end already stores: an http or https URL it gave. A picked
+ * file is a local path (`blob:https://…` on an https page, `data:`, `file:`), however much of a
+ * URL it holds.
+ */
+export function isStoredFile(path: string): boolean {
+  return /^https?:\/\//i.test(path)
+}
+
+/**
  * Stores the files one after another and yields their URLs joined with ",", in list order.
- * Paths already stored (they contain "https") are kept as they are; the first failure ends the walk.
+ * Stored files are kept as they are; the first failure ends the walk.
  */
 export async function uploadMediaFiles(paths: readonly string[]): Promise<string> {
   const stored: string[] = []
   for (const path of paths) {
-    stored.push(path.includes('https') ? path : await uploadMediaFile(path))
+    stored.push(isStoredFile(path) ? path : await uploadMediaFile(path))
   }
   return stored.join(',')
 }

@@ -1,11 +1,21 @@
 import { reactive } from 'vue'
 
 // The control library's toast and dialog (with their icon font) load with the first message,
-// not on the start-up path. Calls are chained on the one load, so they keep their order.
-let ui: Promise<typeof import('./feedbackUi')> | null = null
-function withUi(step: (m: typeof import('./feedbackUi')) => void): void {
-  ui ??= import('./feedbackUi')
-  void ui.then(step)
+// not on the start-up path. Calls are chained on the one load, so they keep their order. A load
+// that failed is asked again at the next use, and a step it could not run gets `failed`.
+type FeedbackUi = typeof import('./feedbackUi')
+let ui: Promise<FeedbackUi> | null = null
+export const loadFeedbackUi = { load: (): Promise<FeedbackUi> => import('./feedbackUi') }
+function withUi(step: (m: FeedbackUi) => void, failed?: () => void): void {
+  if (!ui) {
+    const loading = loadFeedbackUi.load()
+    ui = loading
+    loading.catch(() => {
+      if (ui === loading) ui = null
+      console.error('提示控件加载失败')
+    })
+  }
+  ui.then(step, () => failed?.())
 }
 
 export interface ToastOptions {
@@ -41,7 +51,15 @@ function announce(text: string): void {
 // be a focus stop or an unnamed dialog.
 const visualOnly = { role: 'presentation', 'aria-hidden': 'true', tabindex: -1 }
 
-/** What the person at the screen sees now; read by the tests. */
+// The records of toasts and modals are for the tests to read; the app itself keeps none, so they
+// cannot grow for the life of a session.
+let recording = false
+/** Test harness only. */
+export function recordFeedback(on: boolean): void {
+  recording = on
+}
+
+/** What the person at the screen sees now; `loading` always, the toasts and modals under tests. */
 export const feedbackState = reactive({
   toasts: [] as { title: string; icon: 'none' | 'success' }[],
   loading: null as { title: string; mask: boolean } | null,
@@ -60,7 +78,7 @@ export function toast(title: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'success'
   clearLoadingTimer()
   feedbackState.loading = null
-  feedbackState.toasts.push({ title, icon })
+  if (recording) feedbackState.toasts.push({ title, icon })
   announce(title)
   withUi((m) =>
     m.showToast({
@@ -114,7 +132,7 @@ export function modal(options: ModalOptions): Promise<boolean> {
     const present = () => {
       modalOpen = true
       record.open = true
-      feedbackState.modals.push(record)
+      if (recording) feedbackState.modals.push(record)
       returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
       withUi((m) =>
         m
@@ -132,6 +150,8 @@ export function modal(options: ModalOptions): Promise<boolean> {
             () => finish(true),
             () => finish(false),
           ),
+        // Nobody saw the question: take it as not confirmed, so the caller and the queue go on.
+        () => finish(false),
       )
     }
     const finish = (confirmed: boolean) => {
@@ -158,8 +178,11 @@ export function resetFeedback(): void {
   modalOpen = false
   // The library keeps one dialog and one toast for the whole page: close them, never drop them.
   if (ui)
-    void ui.then((m) => {
-      m.closeDialog()
-      m.closeToast(true)
-    })
+    ui.then(
+      (m) => {
+        m.closeDialog()
+        m.closeToast(true)
+      },
+      () => {},
+    )
 }

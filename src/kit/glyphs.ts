@@ -5,36 +5,62 @@ export interface GlyphDef {
   label: string
 }
 
+/** The code points pages pass to `Glyph` and the page table, by what they draw. */
+export const GLYPH_SETTINGS = '\ue616'
+export const GLYPH_BELL = '\ue617'
+export const GLYPH_CHAT = '\ue618'
+export const GLYPH_CHECKED = '\ue660'
+export const GLYPH_UNCHECKED = '\ue659'
+export const GLYPH_UNCHECKED_ROUND = '\ue602'
+export const GLYPH_ARROW_DOWN = '\ue69a'
+export const GLYPH_ARROW_UP = '\ue69b'
+export const GLYPH_ARROW_RIGHT = '\ue6b4'
+export const GLYPH_SEARCH = '\ue687'
+export const GLYPH_TRASH = '\ue600'
+export const GLYPH_FILTER = '\ue6b3'
+export const GLYPH_CLOCK = '\ue61d'
+export const GLYPH_STAR = '\ue6a4'
+export const GLYPH_GIFT = '\ue642'
+export const GLYPH_ROW_ARROW = '\ue604'
+export const GLYPH_SHIELD = '\ue61a'
+export const GLYPH_WALLET = '\ue61b'
+export const GLYPH_TICKET = '\ue61c'
+export const GLYPH_SCAN = '\ue61e'
+export const GLYPH_USER = '\ue61f'
+export const GLYPH_FILE = '\ue620'
+export const GLYPH_INFO = '\ue63d'
+export const GLYPH_PICTURE = '\ue6a8'
+
 export const GLYPHS: Record<string, GlyphDef> = {
-  '\ue616': { icon: 'settings', label: '设置' },
-  '\ue617': { icon: 'bell', label: '消息中心' },
-  '\ue618': { icon: 'chat', label: '聊天' },
+  [GLYPH_SETTINGS]: { icon: 'settings', label: '设置' },
+  [GLYPH_BELL]: { icon: 'bell', label: '消息中心' },
+  [GLYPH_CHAT]: { icon: 'chat', label: '聊天' },
   // Selection marks: the font has two unselected marks that look alike.
-  '\ue660': { icon: 'check-circle', label: '已选中' },
-  '\ue659': { icon: 'circle', label: '未选中' },
-  '\ue602': { icon: 'circle', label: '未选中' },
+  [GLYPH_CHECKED]: { icon: 'check-circle', label: '已选中' },
+  [GLYPH_UNCHECKED]: { icon: 'circle', label: '未选中' },
+  [GLYPH_UNCHECKED_ROUND]: { icon: 'circle', label: '未选中' },
   // Arrows: the fold glyph is the down arrow, turned over while open.
-  '\ue69a': { icon: 'arrow-down', label: '' },
-  '\ue69b': { icon: 'arrow-up', label: '' },
-  '\ue6b4': { icon: 'arrow-right', label: '' },
-  '\ue687': { icon: 'search', label: '搜索' },
-  '\ue600': { icon: 'trash', label: '删除' },
-  '\ue6b3': { icon: 'funnel', label: '筛选' },
-  '\ue61d': { icon: 'clock', label: '' },
+  [GLYPH_ARROW_DOWN]: { icon: 'arrow-down', label: '' },
+  [GLYPH_ARROW_UP]: { icon: 'arrow-up', label: '' },
+  [GLYPH_ARROW_RIGHT]: { icon: 'arrow-right', label: '' },
+  [GLYPH_SEARCH]: { icon: 'search', label: '搜索' },
+  [GLYPH_TRASH]: { icon: 'trash', label: '删除' },
+  [GLYPH_FILTER]: { icon: 'funnel', label: '筛选' },
+  [GLYPH_CLOCK]: { icon: 'clock', label: '' },
   // Also the mark of a goods item that is not a favourite, so it is drawn as an outline star rather
   // than as something particular to sales figures.
-  '\ue6a4': { icon: 'star', label: '' },
-  '\ue642': { icon: 'gift', label: '' },
+  [GLYPH_STAR]: { icon: 'star', label: '' },
+  [GLYPH_GIFT]: { icon: 'gift', label: '' },
   // Row glyphs of the account pages.
-  '\ue604': { icon: 'arrow-right', label: '' },
-  '\ue61a': { icon: 'shield', label: '' },
-  '\ue61b': { icon: 'wallet', label: '' },
-  '\ue61c': { icon: 'ticket', label: '' },
-  '\ue61e': { icon: 'scan', label: '' },
-  '\ue61f': { icon: 'user', label: '' },
-  '\ue620': { icon: 'file', label: '' },
-  '\ue63d': { icon: 'info', label: '' },
-  '\ue6a8': { icon: 'picture', label: '发送图片' },
+  [GLYPH_ROW_ARROW]: { icon: 'arrow-right', label: '' },
+  [GLYPH_SHIELD]: { icon: 'shield', label: '' },
+  [GLYPH_WALLET]: { icon: 'wallet', label: '' },
+  [GLYPH_TICKET]: { icon: 'ticket', label: '' },
+  [GLYPH_SCAN]: { icon: 'scan', label: '' },
+  [GLYPH_USER]: { icon: 'user', label: '' },
+  [GLYPH_FILE]: { icon: 'file', label: '' },
+  [GLYPH_INFO]: { icon: 'info', label: '' },
+  [GLYPH_PICTURE]: { icon: 'picture', label: '发送图片' },
 }
 
 export function glyph(code: string): GlyphDef {

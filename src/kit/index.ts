@@ -16,7 +16,7 @@ export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot }
 export { toast, showLoading, hideLoading, modal } from './feedback'
 export { closingOverlay } from './a11y'
 export type { ToastOptions, ModalOptions } from './feedback'
-export { previewImages } from './preview'
+export { previewImages } from '@/platform/preview'
 export { appEvents } from './events'
 export type { AppEvents } from './events'
 export { showSubWindow, hideSubWindow } from './subWindows'

@@ -1,5 +1,5 @@
 /** Hooks for the test harness: drive what a finger or the phone would. Not for pages. */
-import { resetFeedback } from './feedback'
+import { recordFeedback, resetFeedback } from './feedback'
 import { appEvents } from './events'
 import { backKey, resetRouter, topPage } from './router'
 import { subWindows } from './subWindows'
@@ -9,6 +9,9 @@ export { feedbackState } from './feedback'
 export { routerState, topPage, backKey } from './router'
 export { tabMarks } from './tabBar'
 export { subWindows } from './subWindows'
+
+// Importing the test hooks is what turns the records on.
+recordFeedback(true)
 
 export function resetKit(): void {
   resetRouter()

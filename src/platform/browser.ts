@@ -3,8 +3,8 @@
  * is kept so an upload can send it again.
  */
 import { createApp, h } from 'vue'
-import { previewImages } from '@/kit/preview'
-import { networkTimeouts } from '@/pages'
+import { networkTimeouts } from '@/config'
+import { previewImages } from './preview'
 import { createSandboxPayment, createSandboxPush, createSandboxWeChat } from './sandbox'
 import {
   PlatformError,
@@ -216,6 +216,10 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
         return res.blob()
       })
       return keep(blob)
+    },
+    release(path) {
+      if (!local.delete(path)) return
+      URL.revokeObjectURL(path)
     },
   }
 

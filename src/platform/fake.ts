@@ -171,6 +171,9 @@ export function createFakePlatform(options: { storage?: Record<string, string>; 
     async download(_url: string, _timeoutMs: number) {
       return register(`fake://download/${++counter}`).path
     },
+    release(path: string) {
+      picked.delete(path)
+    },
   } satisfies FilesService & { uploadHandler: UploadHandler }
 
   const media = {
@@ -318,7 +321,7 @@ export function createFakePlatform(options: { storage?: Record<string, string>; 
       failures.set(key, [...(failures.get(key) ?? []), error])
     },
     storage: recorded('storage', storage, ['get', 'set', 'remove']),
-    files: recorded('files', files, ['upload', 'download']),
+    files: recorded('files', files, ['upload', 'download', 'release']),
     media: recorded('media', media, [
       'chooseImages',
       'cropImage',

@@ -40,6 +40,11 @@ export interface FilesService {
   upload(req: UploadRequest): Promise<UploadResult>
   /** Downloads to a temporary local file and yields its path. */
   download(url: string, timeoutMs: number): Promise<string>
+  /**
+   * Frees a local file (picked, drawn or downloaded) once nothing shows or sends it any more; its
+   * path is no use afterwards. Paths that are not local files are ignored.
+   */
+  release(path: string): void
 }
 
 export type MediaSource = 'album' | 'camera'

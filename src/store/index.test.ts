@@ -48,10 +48,31 @@ describe('the sign-in store', () => {
     ['text that is not JSON', '{"v":1,'],
     ['another format version', JSON.stringify({ v: 2, state: { ...fresh, userInfo: member } })],
     ['a user record without a token', JSON.stringify({ v: 1, state: { ...fresh, userInfo: { id: 'u1' } } })],
-    ['a field of the wrong kind', JSON.stringify({ v: 1, state: { ...fresh, userInfo: member, pageState: { view: 1 } } })],
   ])('starts fresh when the stored value is %s', (_name, text) => {
     const { store } = start({ [settings.storageKey]: text })
     expect(store.$state).toEqual(fresh)
+  })
+
+  it.each([
+    ['no examineState', { ...fresh, userInfo: member }, fresh],
+    ['a null isCheck', { ...fresh, userInfo: member, isCheck: null }, fresh],
+    ['a page state of the wrong kind', { ...fresh, userInfo: member, pageState: { view: 1 }, isCheck: 1 }, { ...fresh, isCheck: 1 }],
+  ])('restores the sound fields of a stored state with %s', (_name, state, others) => {
+    const { store } = start({ [settings.storageKey]: JSON.stringify({ v: 1, state }) })
+    expect(store.$state).toEqual({ ...others, userInfo: member })
+  })
+
+  it('keeps a sign-in whose reply had no examineState across a restart', () => {
+    const { examineState: _, ...bare } = member
+    first.store.SET_USER_INFO(bare as UserRecord)
+    first.store.SET_CHECK(bare.examineState as unknown as string)
+    const again = start(first.fake.storage.dump())
+    expect(again.store.userInfo).toEqual(bare)
+  })
+
+  it.each([null, {}, { id: 'u1' }, { id: '', token: 't' }])('never holds a user that is not a member record: %j', (v) => {
+    first.store.SET_USER_INFO(v as unknown as UserRecord)
+    expect(first.store.userInfo).toBe('')
   })
 
   it('is reachable as $store in templates', () => {

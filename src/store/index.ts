@@ -2,6 +2,7 @@ import { createPinia, defineStore, type PiniaPluginContext } from 'pinia'
 import type { App } from 'vue'
 import { settings } from '@/config'
 import { platform } from '@/platform'
+import { badgeCounts } from '@/api/records'
 import type { BadgeCounts, UserRecord } from '@/types'
 
 export interface SignInState {
@@ -24,7 +25,8 @@ export const useStore = defineStore(STORE_ID, {
   state: freshState,
   actions: {
     SET_USER_INFO(v: UserRecord | '') {
-      this.userInfo = v
+      // Anything but a member record would pass every signed-out check and fail every `.id` read.
+      this.userInfo = isUser(v) ? v : ''
     },
     SET_CORNER(v: BadgeCounts | '') {
       this.corner = v
@@ -41,9 +43,14 @@ export const useStore = defineStore(STORE_ID, {
 export type SignInStore = ReturnType<typeof useStore>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isText = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
+const isText = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+const isUser = (v: unknown): v is UserRecord =>
+  isRecord(v) && typeof v.token === 'string' && v.token !== '' && isText(v.id) && String(v.id) !== ''
 
-/** The stored state, or null when there is none or it is not one we wrote. */
+/**
+ * The stored state, or null when there is none or it is not one we wrote. Each field is restored
+ * on its own: one unsound field (an old sign-in without `examineState`) must not sign the member out.
+ */
 function readSaved(): SignInState | null {
   const text = platform.storage.get(settings.storageKey)
   if (!text) return null
@@ -55,12 +62,12 @@ function readSaved(): SignInState | null {
   }
   if (!isRecord(saved) || saved.v !== FORMAT_VERSION || !isRecord(saved.state)) return null
   const { userInfo, corner, pageState, isCheck } = saved.state
-  const fits =
-    (userInfo === '' || (isRecord(userInfo) && typeof userInfo.token === 'string')) &&
-    (corner === '' || isRecord(corner)) &&
-    isText(pageState) &&
-    isText(isCheck)
-  return fits ? ({ userInfo, corner, pageState, isCheck } as SignInState) : null
+  return {
+    userInfo: isUser(userInfo) ? userInfo : '',
+    corner: isRecord(corner) ? badgeCounts(corner, 'corner') : '',
+    pageState: isText(pageState) ? pageState : '',
+    isCheck: isText(isCheck) ? isCheck : '',
+  }
 }
 
 function persistence({ store }: PiniaPluginContext): void {

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '@/config'
 import { useStore } from '@/store'
 import type { BadgeCounts, UserRecord } from '@/types'
+import { raw } from '@/api/check'
 import { get, post, postJson, RequestFailed, REQUEST_TIMEOUT_MS } from './request'
 
 const kit = vi.hoisted(() => {
@@ -76,14 +77,14 @@ describe('keys', () => {
     ['POST', post],
   ] as const)('%s sends every key URL-encoded in the given order, with no body', async (method, call) => {
     const seen = answer('api/x/doGetThing', ok({ a: 1 }))
-    const reply = await call<{ a: number }>('/api/x/doGetThing', keys)
+    const reply = await call('/api/x/doGetThing', keys, raw)
     expect(reply.data).toEqual({ a: 1 })
     expect(seen).toEqual([expect.objectContaining({ method, search: expected, body: '' })])
   })
 
   it('postJson sends the value as a JSON body and no query', async () => {
     const seen = answer('api/returnOrderApi/applyForRefund', ok())
-    await postJson('api/returnOrderApi/applyForRefund', [{ id: 'a&b' }, 2])
+    await postJson('api/returnOrderApi/applyForRefund', [{ id: 'a&b' }, 2], raw)
     expect(seen).toEqual([{ method: 'POST', search: '', token: null, contentType: 'application/json', body: '[{"id":"a&b"},2]' }])
   })
 })
@@ -92,13 +93,13 @@ describe('the token header', () => {
   it('carries the signed-in member token', async () => {
     useStore().SET_USER_INFO(member)
     const seen = answer('api/a', ok())
-    await get('api/a', {})
+    await get('api/a', {}, raw)
     expect(seen[0].token).toBe('tok-secret-123')
   })
 
   it('is absent while signed out, and the call is still sent', async () => {
     const seen = answer('api/a', ok())
-    await post('api/a', { k: 1 })
+    await post('api/a', { k: 1 }, raw)
     expect(seen).toHaveLength(1)
     expect(seen[0].token).toBeNull()
   })
@@ -113,7 +114,7 @@ describe('reply codes', () => {
     store.SET_CHECK('1')
     answer('api/a', () => HttpResponse.json({ code: '0000005', msg: '登录过期', data: null }))
 
-    await expect(get('api/a')).rejects.toMatchObject({ kind: 'expired' })
+    await expect(get('api/a', {}, raw)).rejects.toMatchObject({ kind: 'expired' })
     expect(store.$state).toEqual({ userInfo: '', corner: badges, pageState: 2, isCheck: '1' })
     expect(kit.relaunch).toHaveBeenCalledWith('pages/login/login')
     expect(kit.modal).not.toHaveBeenCalled()
@@ -121,7 +122,7 @@ describe('reply codes', () => {
 
   it('another code shows its msg in a modal without cancel and fails the call', async () => {
     answer('api/a', () => HttpResponse.json({ code: '1000001', msg: '库存不足', data: null }))
-    const failure = await get('api/a').catch((e: unknown) => e)
+    const failure = await get('api/a', {}, raw).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(RequestFailed)
     expect(failure).toMatchObject({ kind: 'code', code: '1000001' })
     expect(kit.modal).toHaveBeenCalledWith({ content: '库存不足', showCancel: false })
@@ -142,7 +143,7 @@ describe('transport failures', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     answer('api/login', reply)
 
-    await post('api/login', { phone: '138', password: 'pw-secret' }).catch((e: unknown) => {
+    await post('api/login', { phone: '138', password: 'pw-secret' }, raw).catch((e: unknown) => {
       expect(e).toMatchObject({ kind: 'transport' })
       // The splash page redirects in its failure branch; the error page must land above that.
       kit.events.push('caller fails')
@@ -162,7 +163,7 @@ describe('transport failures', () => {
   it('two failing calls open two error pages', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     answer('api/a', () => HttpResponse.error())
-    await Promise.allSettled([get('api/a'), get('api/a')])
+    await Promise.allSettled([get('api/a', {}, raw), get('api/a', {}, raw)])
     await nextMacrotask()
     expect(kit.open.mock.calls).toEqual([['pages/splash/404'], ['pages/splash/404']])
   })
@@ -175,7 +176,7 @@ describe('transport failures', () => {
       return HttpResponse.json({})
     })
     let settled: unknown = 'pending'
-    const call = get('api/slow').then(
+    const call = get('api/slow', {}, raw).then(
       () => 'resolved',
       (e: unknown) => e,
     )

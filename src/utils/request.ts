@@ -93,7 +93,7 @@ function parseEnvelope(text: string | undefined): ResponseEnvelope<unknown> {
 async function send<T>(
   url: string,
   init: { method: 'GET' | 'POST'; body?: string; json?: boolean },
-  check?: Check<T>,
+  check: Check<T>,
 ): Promise<ResponseEnvelope<T>> {
   let reply: ResponseEnvelope<unknown>
   let status: number | undefined
@@ -118,7 +118,6 @@ async function send<T>(
     void modal({ content: String(reply.msg ?? ''), showCancel: false })
     throw new RequestFailed('code', String(reply.msg ?? ''), reply.code)
   }
-  if (!check) return reply as ResponseEnvelope<T>
   try {
     return { code: reply.code, msg: String(reply.msg ?? ''), data: checkPayload(check, reply.data) }
   } catch (error) {
@@ -127,18 +126,21 @@ async function send<T>(
   }
 }
 
-/** `check` normalises the payload; a reply it refuses is reported as a failed transport. */
-export function get<T>(path: string, keys: RequestKeys = {}, check?: Check<T>): Promise<ResponseEnvelope<T>> {
+/**
+ * `check` (required, from `@/api/check`) normalises the payload; a reply it refuses is reported
+ * as a failed transport.
+ */
+export function get<T>(path: string, keys: RequestKeys, check: Check<T>): Promise<ResponseEnvelope<T>> {
   return send<T>(endpoint(path, keys), { method: 'GET' }, check)
 }
 
 /** Every key goes in the query string; there is no body. */
-export function post<T>(path: string, keys: RequestKeys = {}, check?: Check<T>): Promise<ResponseEnvelope<T>> {
+export function post<T>(path: string, keys: RequestKeys, check: Check<T>): Promise<ResponseEnvelope<T>> {
   return send<T>(endpoint(path, keys), { method: 'POST' }, check)
 }
 
 /** For the few endpoints that take a JSON body (object or array) and no query. */
-export function postJson<T>(path: string, body: unknown, check?: Check<T>): Promise<ResponseEnvelope<T>> {
+export function postJson<T>(path: string, body: unknown, check: Check<T>): Promise<ResponseEnvelope<T>> {
   return send<T>(endpoint(path), { method: 'POST', body: JSON.stringify(body), json: true }, check)
 }
 

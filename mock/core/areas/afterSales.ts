@@ -14,6 +14,7 @@
 import type { AfterSaleType } from '../../../src/types'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
+import { addressById, allAddressOf, defaultAddressOf } from './addresses'
 import type { Member } from './members'
 import { linePairs, timeText, type LineState, type LogisticsStepRecord, type OrderLineRecord, type OrderRecord } from './orders'
 
@@ -25,6 +26,7 @@ export interface AfterSaleSkuRecord {
   count: number
 }
 
+/** The seller's address-book entry the return goes to, copied when the request is approved. */
 export interface ReturnAddress {
   id: string
   memberId: string
@@ -74,6 +76,11 @@ export interface AfterSaleRequest {
   endTime: string
   reject: string
   returnAddress: ReturnAddress | null
+  /**
+   * Seeded approvals went to the seller's default address; the address book seeds after this
+   * area, so the copy is taken on first read (`returnAddressOf`).
+   */
+  returnToDefault: boolean
   /** 1 Alipay, 2 the WeChat wallet. */
   returnPayMethod: number
   buyPhone: string
@@ -95,8 +102,6 @@ export interface AfterSaleDraft {
 export interface AfterSaleTables {
   afterSales: AfterSaleRequest[]
   afterSaleDrafts: AfterSaleDraft[]
-  /** Return addresses of the sellers, by member. */
-  returnAddresses: ReturnAddress[]
 }
 
 export class AfterSaleError extends Error {
@@ -134,8 +139,21 @@ export function afterSalesInView(db: Db, memberId: string, view: number): AfterS
   return db.afterSales.filter((a) => a[party] === memberId)
 }
 
-export function returnAddressesOf(db: Db, memberId: string): ReturnAddress[] {
-  return db.returnAddresses.filter((r) => r.memberId === memberId)
+/** An entry of the member's own address book as a return address; null for anyone else's. */
+export function ownReturnAddress(db: Db, memberId: string, addressId: string): ReturnAddress | null {
+  const a = addressById(db, addressId)
+  if (!a || a.userId !== memberId) return null
+  return { id: a.id, memberId, name: a.name, phone: a.phone, address: allAddressOf(a) }
+}
+
+export function returnAddressOf(db: Db, a: AfterSaleRequest): ReturnAddress | null {
+  if (a.returnToDefault) {
+    a.returnToDefault = false
+    const d = defaultAddressOf(db, a.sellerId)
+    a.returnAddress = d ? ownReturnAddress(db, a.sellerId, d.id) : null
+    if (a.returnLogistics) a.returnLogistics.phone = a.returnAddress?.phone ?? ''
+  }
+  return a.returnAddress
 }
 
 export const sizesPairs = (sizes: AfterSaleSkuRecord[]) => sizes.reduce((sum, s) => sum + s.count, 0)
@@ -216,6 +234,7 @@ export function fileRequest(db: Db, r: NewRequest, now = new Date()): AfterSaleR
     endTime: '',
     reject: '',
     returnAddress: null,
+    returnToDefault: false,
     returnPayMethod: r.order.payMethod === 1 ? 1 : 2,
     buyPhone: r.buyer.phone,
     returnLogistics: null,
@@ -249,6 +268,7 @@ export function approveRequest(db: Db, a: AfterSaleRequest, address: ReturnAddre
   if (a.type === 3) {
     if (!address) throw new AfterSaleError('请选择退回地址')
     a.returnAddress = { ...address }
+    a.returnToDefault = false
     a.state = 3
     a.lastTime = later(now, 7)
   } else {
@@ -294,22 +314,8 @@ const RETURN_STEPS: LogisticsStepRecord[] = [
   { acceptTime: '2025-06-11 18:00:00', action: 1, acceptStation: '【杭州市】已揽收' },
 ]
 
-function seedAddresses(db: Db): ReturnAddress[] {
-  const out: ReturnAddress[] = []
-  let serial = 880000
-  for (const m of db.users) {
-    if (m.level < 2) continue
-    out.push(
-      { id: String(++serial), memberId: m.id, name: m.name, phone: m.phone, address: `浙江省金华市义乌市福田街道商城大道 1 号 ${m.name}童装店` },
-      { id: String(++serial), memberId: m.id, name: `${m.name}(仓库)`, phone: m.phone, address: '浙江省金华市义乌市北苑街道春晗路 58 号 3 号仓' },
-    )
-  }
-  return out
-}
-
 export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => {
   const afterSales: AfterSaleRequest[] = []
-  const returnAddresses = seedAddresses(db)
   let serial = 302500000
   for (const member of db.users) {
     for (const kind of ['purchase', 'retail', 'ally'] as const) {
@@ -322,7 +328,6 @@ export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => 
         const type: AfterSaleType = [3, 4, 7].includes(state) ? 3 : order.state === 2 ? 1 : i % 2 === 0 ? 2 : 3
         const buyerId = kind === 'purchase' ? member.id : ''
         const sellerId = kind === 'purchase' ? supplierOf(db, member.id) : kind === 'retail' ? member.id : ''
-        const address = returnAddresses.find((r) => r.memberId === sellerId) ?? null
         const day = `2025-${pad(1 + (i % 12))}-${pad(10 + i)}`
         serial += 7
         afterSales.push({
@@ -351,17 +356,18 @@ export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => 
           lastTime: [1, 3, 4, 7].includes(state) ? `${day.replace(/-\d\d$/, '-2' + i)} 1${i}:2${i}:0${i}` : '',
           endTime: [2, 5, 6].includes(state) ? `${day.replace(/-\d\d$/, '-2' + i)} 0${i}:00:00` : '',
           reject: state === 2 ? '商品已影响二次销售,不符合退货条件' : '',
-          returnAddress: type === 3 && state > 2 && state !== 6 ? address : null,
+          returnAddress: null,
+          returnToDefault: type === 3 && state > 2 && state !== 6 && sellerId !== '',
           returnPayMethod: order.payMethod === 1 ? 1 : 2,
           buyPhone: kind === 'purchase' ? member.phone : order.receiver.phone,
           returnLogistics:
             type === 3 && (state === 4 || state === 7 || state === 5)
-              ? { company: '中通快递', code: 'ZTO', number: `ZTO7731${serial}`, phone: address?.phone ?? '', steps: RETURN_STEPS.map((s) => ({ ...s })) }
+              ? { company: '中通快递', code: 'ZTO', number: `ZTO7731${serial}`, phone: '', steps: RETURN_STEPS.map((s) => ({ ...s })) }
               : null,
           lineStateBefore: order.state === 2 ? 0 : 1,
         })
       })
     }
   }
-  return { afterSales, afterSaleDrafts: [], returnAddresses }
+  return { afterSales, afterSaleDrafts: [] }
 })

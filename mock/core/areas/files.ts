@@ -45,9 +45,21 @@ export function uploadKind(fileName: string, declaredType: string): { ext: strin
   return byType ? { ext: byType, type } : null
 }
 
+/** What the fake keeps of uploads: the oldest files go once either cap is passed. */
+export const STORED_FILES_CAP = { count: 200, bytes: 200 * 1024 * 1024 }
+
 export function storeFile(db: Db, ext: string, type: string, bytes: Uint8Array): StoredFile {
   db.counters.file = (db.counters.file ?? 0) + 1
   const file: StoredFile = { name: `${String(db.counters.file).padStart(6, '0')}.${ext}`, type, bytes: bytes.slice() }
   db.files.set(file.name, file)
+  let total = 0
+  for (const f of db.files.values()) total += f.bytes.length
+  // Maps iterate in insertion order: the first entries are the oldest.
+  for (const [name, f] of db.files) {
+    if (db.files.size <= STORED_FILES_CAP.count && total <= STORED_FILES_CAP.bytes) break
+    if (name === file.name) break
+    db.files.delete(name)
+    total -= f.bytes.length
+  }
   return file
 }

@@ -155,9 +155,20 @@ export const goodsArea = defineArea('goods', (db, rng): GoodsTables => {
   return { goods, badges, examines }
 })
 
+/** The fields a level may not see, as a real server leaves them out of its replies. */
+const HIDDEN_FROM: Record<UserLevel, readonly (keyof GoodsListItem)[]> = {
+  0: ['memberPrice', 'rebate', 'rebatePrice', 'profit'],
+  1: ['rebate', 'rebatePrice', 'profit'],
+  2: [],
+  3: [],
+}
+
+/** A feed row for a member of `level`: without the prices, rebates and profits it may not see. */
+export type GoodsRowReply = Partial<GoodsListItem>
+
 /** A goods record as a feed row: the card fields only, with full picture URLs. */
-export function goodsRow(g: GoodsRecord, origin: string): GoodsListItem {
-  return {
+export function goodsRow(g: GoodsRecord, origin: string, level: UserLevel = 3): GoodsRowReply {
+  const row: GoodsRowReply = {
     id: g.id,
     image: pictureUrl(origin, g.image),
     imageTwo: pictureUrl(origin, g.imageTwo),
@@ -172,6 +183,8 @@ export function goodsRow(g: GoodsRecord, origin: string): GoodsListItem {
     pageview: g.pageview,
     salesVolume: g.salesVolume,
   }
+  for (const key of HIDDEN_FROM[level] ?? HIDDEN_FROM[0]) delete row[key]
+  return row
 }
 
 /** The review answer for a member: the waiting result, or "nothing new" (state 0, the current level). */

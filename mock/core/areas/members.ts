@@ -5,7 +5,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { UserLevel, UserRecord } from '../../../src/types'
 import type { Db } from '../db'
-import { DEMO_PASSWORD } from '../demo'
+import { DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../demo'
 import { defineArea } from '../seed'
 import { addPicture, pictureUrl } from './pictures'
 
@@ -28,7 +28,7 @@ export interface MemberTables {
   users: Member[]
   /** By member id. */
   passwords: Map<string, PasswordEntry>
-  /** Pay passwords by member id, salted like the login passwords; a member without one has none set. */
+  /** Pay passwords by member id; a member without one has no entry. */
   payPasswords: Map<string, PasswordEntry>
 }
 
@@ -82,6 +82,9 @@ export function checkPayPassword(db: Db, memberId: string, password: string): bo
   return timingSafeEqual(given, Buffer.from(entry.hash, 'hex'))
 }
 
+/** The demo member who has set no pay password yet. */
+export const NO_PAY_PASSWORD_PHONE = '13800000000'
+
 export function memberByToken(db: Db, token: string): Member | undefined {
   return token ? db.users.find((u) => u.token === token) : undefined
 }
@@ -109,5 +112,8 @@ export const membersArea = defineArea('members', (db, rng): MemberTables => {
   }))
   // Salts from the seeded source, so two fresh databases are equal.
   const passwords = new Map(users.map((u) => [u.id, passwordEntry(rng.hex(16), DEMO_PASSWORD)]))
-  return { users, passwords, payPasswords: new Map() }
+  const payPasswords = new Map(
+    users.filter((u) => u.phone !== NO_PAY_PASSWORD_PHONE).map((u) => [u.id, passwordEntry(rng.hex(16), DEMO_PAY_PASSWORD)]),
+  )
+  return { users, passwords, payPasswords }
 })

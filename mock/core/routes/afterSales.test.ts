@@ -100,16 +100,16 @@ describe('after-sale requests of the fake back-end', () => {
     const { file, detail, send, buyer, seller, outsider, backend, lineState } = setup()
     const id = await file('3')
     expect((await detail(id, outsider.token)).code).not.toBe(CODE_OK)
-    const address = backend.db.returnAddresses.find((r) => r.memberId === seller.id)!
-    const foreign = backend.db.returnAddresses.find((r) => r.memberId === outsider.id)!
+    const address = backend.db.addresses.find((r) => r.userId === seller.id)!
+    const foreign = backend.db.addresses.find((r) => r.userId === outsider.id)!
     const agree = (receivingId: string, token = seller.token) => send('POST', 'api/returnOrderApi/agreedAfterSales', [['returnOrderId', id], ['receivingId', receivingId]], token)
     expect((await agree(address.id, buyer.token)).code).not.toBe(CODE_OK)
     expect((await agree('')).code).not.toBe(CODE_OK)
     expect((await agree(foreign.id)).code).not.toBe(CODE_OK)
     expect((await agree(address.id)).code).toBe(CODE_OK)
-    expect((await detail(id)).data).toMatchObject({ state: 3, receivingId: address.id, sellerName: address.name, address: address.address })
+    expect((await detail(id)).data).toMatchObject({ state: 3, receivingId: address.id, sellerName: address.name, address: expect.stringContaining(address.address) })
     const express = await send<{ address: string; list: unknown[] }>('GET', 'api/orderApi/doGetExpress', [['orderId', id]])
-    expect(express.data.address).toBe(address.address)
+    expect(express.data.address).toContain(address.address)
     expect(express.data.list.length).toBeGreaterThan(0)
     const fill = (token: string) => send('POST', 'api/returnOrderApi/fillAfterSaleNumber', [['id', id], ['logistics', 'x'], ['logisticsCode', 'ZTO'], ['logisticsNumber', 'ZT1']], token)
     expect((await fill(seller.token)).code).not.toBe(CODE_OK)

@@ -17,7 +17,8 @@ import {
   refundFreight,
   refundReturned,
   rejectRequest,
-  returnAddressesOf,
+  ownReturnAddress,
+  returnAddressOf,
   shipBack,
   sizesPairs,
   sizesText,
@@ -136,8 +137,8 @@ function voucherOf(db: Db, text: string): string[] {
   return urls
 }
 
-function recordReply(req: MockRequest, a: AfterSaleRequest): AfterSaleRecord {
-  const address = a.returnAddress
+function recordReply(req: MockRequest, db: Db, a: AfterSaleRequest): AfterSaleRecord {
+  const address = returnAddressOf(db, a)
   return {
     returnOrderId: a.id,
     state: a.state,
@@ -249,7 +250,7 @@ export function register(r: Router): void {
 
   r.route('GET', 'api/returnOrderApi/doGetAppReturnOrderDetail', (req, db) => {
     const m = requireUser(req, db)
-    return ok(recordReply(req, partyRequest(db, m, needKeys(req, 'returnOrderId').returnOrderId)))
+    return ok(recordReply(req, db, partyRequest(db, m, needKeys(req, 'returnOrderId').returnOrderId)))
   })
 
   r.route('POST', 'api/returnOrderApi/cancelRefund', (req, db) => {
@@ -275,7 +276,7 @@ export function register(r: Router): void {
     const keys = sentKeys(req, 'returnOrderId', 'receivingId')
     const a = sellersRequest(db, m, keys.returnOrderId)
     // Only the seller's own addresses can take a return.
-    const address = a.type === 3 ? (returnAddressesOf(db, m.id).find((x) => x.id === keys.receivingId) ?? null) : null
+    const address = a.type === 3 ? ownReturnAddress(db, m.id, keys.receivingId) : null
     if (a.type === 3 && keys.receivingId !== '' && !address) return fail(CODE_REFUSED, '退回地址不存在')
     return change(() => approveRequest(db, a, address))
   })

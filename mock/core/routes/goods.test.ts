@@ -131,3 +131,24 @@ describe('the membership review', () => {
     expect(reply.data).toMatchObject({ state: 0, level: member.level })
   })
 })
+
+describe('what each level may see of a goods row', () => {
+  it.each<[0 | 1 | 2 | 3, string[]]>([
+    [0, ['memberPrice', 'rebate', 'rebatePrice', 'profit']],
+    [1, ['rebate', 'rebatePrice', 'profit']],
+    [2, []],
+    [3, []],
+  ])('level %i gets rows without %j', async (level, hidden) => {
+    const { backend, send } = setup()
+    const m = backend.db.users.find((u) => u.level === level)!
+    const keys: [string, string][] = [['limit', '5'], ['offset', '1'], ['userId', m.id]]
+    const { list } = (await send<{ list: Record<string, unknown>[] }>('GET', 'api/apiHome/doGetProductCurrency', keys, m.token)).data
+    expect(list.length).toBeGreaterThan(0)
+    for (const row of list) {
+      for (const key of hidden) expect(row).not.toHaveProperty(key)
+      expect(row).toHaveProperty('proName')
+      expect(row).toHaveProperty('marketPrice')
+    }
+    if (hidden.length === 0) expect(list[0]).toHaveProperty('profit')
+  })
+})

@@ -96,7 +96,7 @@ export function register(r: Router): void {
       )
     })
     const page = sorted(hits, sort).slice((offset - 1) * limit, offset * limit)
-    return ok({ list: page.map((g) => goodsRow(g, req.origin)) })
+    return ok({ list: page.map((g) => goodsRow(g, req.origin, member.level)) })
   })
 
   r.route('GET', 'api/apiHome/doGetMessageAll', (req, db) => {

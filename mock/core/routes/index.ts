@@ -11,6 +11,9 @@ import * as myInfo from './myInfo'
 import * as registration from './register'
 import * as staticPictures from './static'
 import * as upload from './upload'
+import * as payPassword from './payPassword'
+import * as addresses from './addresses'
+import * as checkout from './checkout'
 import * as afterSales from './afterSales'
 
 export const families: { register(r: Router): void }[] = [
@@ -25,6 +28,9 @@ export const families: { register(r: Router): void }[] = [
   messages,
   account,
   market,
+  payPassword,
+  addresses,
+  checkout,
   afterSales,
 ]
 

@@ -11,7 +11,7 @@ import type {
   PurchaseOrderItem,
   SelfShipOrderItem,
 } from '../../../src/types'
-import { afterSaleById, afterSalesInView, isPartyOf } from '../areas/afterSales'
+import { afterSaleById, afterSalesInView, isPartyOf, returnAddressOf } from '../areas/afterSales'
 import {
   actualIncome,
   allyProfit,
@@ -289,7 +289,7 @@ export function register(r: Router): void {
     // The return shipping page asks with the after-sale request's number: its return address.
     const request = afterSaleById(db, orderId)
     if (request && request.buyerId === m.id) {
-      const to = request.returnAddress
+      const to = returnAddressOf(db, request)
       const back: ExpressInfo = { name: to?.name ?? '', phone: to?.phone ?? '', address: to?.address ?? '', list: db.couriers.map((c) => ({ ...c })) }
       return ok(back)
     }
@@ -317,6 +317,7 @@ export function register(r: Router): void {
     if (type === '2') {
       const a = afterSaleById(db, returnOrderId)
       if (!a || !isPartyOf(a, m.id)) return fail(CODE_REFUSED, '售后单不存在')
+      returnAddressOf(db, a)
       const parcel = a.returnLogistics
       const reply: LogisticsRecord = {
         skuImg: '',

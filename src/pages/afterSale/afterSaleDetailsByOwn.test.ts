@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AfterSaleRequest } from '~mock/core/areas/afterSales'
 import type { AfterSaleType } from '@/types'
-import { backend, startApp } from '@/testing'
+import { allAddressOf } from '~mock/core/areas/addresses'
+import { backend, findByText, startApp } from '@/testing'
 import { addressPickable, sellerButtons, showsTracking, takesRecordAddress } from './afterSaleTables'
 
 const DETAIL = 'api/returnOrderApi/doGetAppReturnOrderDetail'
@@ -38,7 +39,7 @@ function handled(state: number, type: AfterSaleType, change: Partial<AfterSaleRe
   backend.reset()
   const a = backend.db.afterSales.find((x) => x.sellerId === keeper().id && x.buyerId !== '' && x.state === state)!
   Object.assign(a, { type }, change)
-  if (type !== 3) a.returnAddress = null
+  if (type !== 3) Object.assign(a, { returnAddress: null, returnToDefault: false })
   return a
 }
 
@@ -51,7 +52,6 @@ async function openSeller(a: AfterSaleRequest) {
 }
 
 const bottom = () => [...document.querySelectorAll('.kit-page:not([style*="none"]) .bottom button')].map((b) => b.textContent?.trim())
-const ownAddress = () => backend.db.returnAddresses.find((r) => r.memberId === keeper().id)!
 
 describe("the seller's after-sale handling", () => {
   it('approves a refund only at once with an empty receivingId; its address row opens nothing', async () => {
@@ -69,34 +69,35 @@ describe("the seller's after-sale handling", () => {
   })
 
   it('asks a return address for a return and refund, then sends the handed-back one and keeps its own id', async () => {
-    const a = handled(1, 3, { returnAddress: null })
+    const a = handled(1, 3, { returnAddress: null, returnToDefault: false })
     const app = await openSeller(a)
     await app.tap('审核通过')
     expect(app.lastToast()).toBe('请选择退回地址')
     expect(app.requests(AGREE)).toHaveLength(0)
-    const { handBack, open } = await import('@/kit')
-    // The address book is opened in its picking mode; a stand-in page plays its hand-back.
     await app.tap('暂未选择退回地址')
     expect(app.page()).toBe('pages/my/address')
     expect(app.query()).toEqual({ type: 'afterSale' })
-    const picked = ownAddress()
-    handBack({ addressId: picked.id, name: picked.name, phone: picked.phone, address: picked.address })
+    const picked = backend.db.addresses.find((r) => r.userId === keeper().id && r.isDefault === 0)!
+    const text = allAddressOf(picked)
+    ;(findByText(text).closest('article') as HTMLElement).click()
     await app.advance(0)
-    expect(app.query()).toEqual({ addressId: picked.id, name: picked.name, phone: picked.phone, address: picked.address })
-    expect(app.text()).toContain(picked.address)
+    expect(app.page()).toBe('pages/afterSale/afterSaleDetailsByOwn')
+    expect(app.query()).toEqual({ addressId: picked.id, name: picked.name, phone: picked.phone, address: text })
+    expect(app.text()).toContain(text)
     // A later show takes the handed-back values again; the page does not reload on show.
+    const { back, open } = await import('@/kit')
     open('pages/order/logistics', { id: a.id, type: 'afterSale' })
     await app.advance(0)
-    const { back } = await import('@/kit')
     back()
     await app.advance(0)
-    expect(app.text()).toContain(picked.address)
+    expect(app.text()).toContain(text)
     expect(app.requests(DETAIL)).toHaveLength(1)
     await app.tap('审核通过')
     expect(app.keysOf(AGREE)).toEqual([[['returnOrderId', a.id], ['receivingId', picked.id]]])
     expect(app.keysOf(DETAIL).at(-1)).toEqual([['returnOrderId', a.id]])
     expect(a.state).toBe(3)
-    expect(app.text()).toContain(picked.address)
+    expect(a.returnAddress).toMatchObject({ id: picked.id, address: text })
+    expect(app.text()).toContain(text)
   })
 
   it('shows the record return address after approval, and the row then opens nothing', async () => {

@@ -85,4 +85,19 @@ describe('the search page', () => {
     expect(app.title()).toBe('全部商品')
     expect(Object.fromEntries(app.keysOf('api/apiHome/doGetProductCurrency')[0]).queryKey).toBe('')
   })
+
+  it('keeps the lists of the latest load when an earlier reply comes late', async () => {
+    const app = await startApp({ as: 3, path: PAGE })
+    await app.tap('搜索')
+    // Coming back loads the lists again; that reply is slow and still shows the old history.
+    app.script(LISTS, { data: { likeKey: [], userHistory: ['旧的记录'], hotSearch: [] }, delayMs: 500 })
+    await app.backKey()
+    await app.tap('删除搜索记录')
+    await app.answerModal(true)
+    expect(app.requests(LISTS)).toHaveLength(3)
+    await app.advance(500)
+    expect(app.text()).not.toContain('旧的记录')
+    expect(app.text()).not.toContain('最近搜索')
+    expect(app.loading()).toBeNull()
+  })
 })

@@ -67,4 +67,26 @@ describe('the presale list', () => {
     expect(app.page()).toBe('pages/goodsDetails/goodsDetails')
     expect(app.query()).toEqual({ id: backend.db.presales[0].productId })
   })
+
+  it('re-renders only the clocks each second, and rests while another page covers it', async () => {
+    const app = await startApp({ as: 3, path: PAGE })
+    type Instance = { u: (() => void)[] | null }
+    const page = (document.querySelector('.presell') as unknown as { __vueParentComponent: Instance }).__vueParentComponent
+    let listRenders = 0
+    ;(page.u ??= []).push(() => listRenders++)
+    await app.advance(3000)
+    expect(clocks()[1]).toBe('00:00:56')
+    expect(listRenders).toBe(0)
+
+    const ticking = vi.getTimerCount()
+    open('pages/goodsDetails/goodsDetails', { id: 'x' })
+    await app.advance(0)
+    expect(vi.getTimerCount()).toBe(ticking - 1)
+    await app.advance(10_000)
+    await app.backKey()
+    // The seconds spent away still count.
+    expect(clocks()[1]).toBe('00:00:46')
+    await app.advance(1000)
+    expect(clocks()[1]).toBe('00:00:45')
+  })
 })

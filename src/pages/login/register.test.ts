@@ -139,7 +139,7 @@ describe('sending the sign-in code', () => {
     }
   })
 
-  it('starts one countdown when tapped twice before the reply', async () => {
+  it('sends one code and starts one countdown when tapped twice before the reply', async () => {
     const app = await openInCodeMode()
     await app.type('请输入手机号', KEEPER_PHONE)
     app.script('api/apiLogin/sendCode', { delayMs: 400 })
@@ -147,7 +147,7 @@ describe('sending the sign-in code', () => {
     await app.tap('发送验证码')
     await app.tap('发送验证码')
     await app.advance(400)
-    expect(app.requests('api/apiLogin/sendCode')).toHaveLength(2)
+    expect(app.requests('api/apiLogin/sendCode')).toHaveLength(1)
     expect(() => findByText('60')).not.toThrow()
 
     await app.advance(3000)

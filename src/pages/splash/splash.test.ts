@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { relaunch } from '@/kit'
+import { ignored } from '@/api/check'
 import { get } from '@/utils/request'
 import { backend, memberOfLevel, startApp, stopApp } from '@/testing'
 
@@ -43,6 +44,16 @@ describe('the splash page routes on every show', () => {
     expect(app.stack()).toEqual(['pages/home/home'])
   })
 
+  it('a check answered after the splash page has closed starts no timer', async () => {
+    backend.reset()
+    backend.script(HOME, { delayMs: 500 })
+    const app = await startApp({ as: memberOfLevel(3), keepBackend: true })
+    relaunch('pages/login/login')
+    await app.advance(500)
+    await app.advance(3000)
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
+
   it('an expired sign-in ends on the sign-in page with only the user record cleared', async () => {
     backend.reset()
     const app = await startApp({ as: 2, keepBackend: true, path: 'pages/test' })
@@ -52,7 +63,7 @@ describe('the splash page routes on every show', () => {
     app.script(HOME, { expired: true })
     app.script(HOME, { expired: true })
     // Two calls in flight, both answered "expired".
-    const calls = [get(HOME, { userId: 'x' }), get(HOME, { userId: 'y' })]
+    const calls = [get(HOME, { userId: 'x' }, ignored), get(HOME, { userId: 'y' }, ignored)]
     await Promise.allSettled(calls)
     await app.advance(0)
     expect(app.stack()).toEqual(['pages/login/login'])

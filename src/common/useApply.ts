@@ -1,11 +1,13 @@
 import { reactive, ref } from 'vue'
 import { registeSendCode, registerApp } from '@/api/apiLogin'
 import { uploadMediaFile } from '@/common'
-import { useCodeCountdown } from '@/common/codeCountdown'
+import { useBusy } from '@/common/busy'
+import { useLocalFiles } from '@/common/localFiles'
+import { keepSignIn } from '@/common/signIn'
+import { useCodeSender } from '@/common/useSendCode'
 import { hideLoading, modal, open, redirect, relaunch, showLoading, toast } from '@/kit'
 import { platform } from '@/platform'
-import { useStore } from '@/store'
-import type { ApplyLevel, RegisterSendCodeReply, UserRecord } from '@/types'
+import type { ApplyLevel, UserRecord } from '@/types'
 
 const REVIEW_NOTICE = '您的申请已提交，请等待后台审核。审核通过后会以短信通知您，现在您可以先逛逛啦'
 const WELCOME_ORDINARY = '欢迎光临Orvanta，您是【普通用户】您的权限有限，如需开店，请升级至【店主】或【门店股东】'
@@ -24,41 +26,33 @@ export interface ApplyOptions {
  * upload to the registration and its ending.
  */
 export function useApply(options: ApplyOptions) {
-  const store = useStore()
   const level = ref<ApplyLevel>(options.initialLevel)
   // Rows hidden by a level change keep what was typed and still go out.
   const fields = reactive({ name: '', phone: '', code: '', invite: '', address: '' })
   /** Local path of the picked licence picture; "" until one is picked. */
   const licence = ref('')
   const agreed = ref(true)
-  const countdown = useCodeCountdown()
+  const localFiles = useLocalFiles()
 
   async function pickLicence(): Promise<void> {
     try {
       const [picked] = await platform.media.chooseImages({ count: 1, sources: ['album', 'camera'], compressed: true })
-      if (picked) licence.value = picked.path
+      if (picked) licence.value = localFiles.replace(licence.value, picked.path)
     } catch {
       // Backing out of the picker leaves the slot as it was.
     }
   }
 
-  async function sendCode(): Promise<void> {
-    if (countdown.running.value) return
-    if (fields.phone === '') {
-      toast('请输入手机号码', { icon: 'none' })
-      return
-    }
-    showLoading('发送中', { mask: true })
-    let reply: RegisterSendCodeReply
-    try {
-      reply = (await registeSendCode(options.openId, fields.phone, level.value)).data
-    } finally {
-      hideLoading()
-    }
-    void modal({ content: reply.text, showCancel: false })
-    if (reply.inviterCode !== '') fields.invite = reply.inviterCode
-    countdown.start()
-  }
+  const codeSender = useCodeSender({
+    phone: () => fields.phone,
+    missingPhone: '请输入手机号码',
+    mask: true,
+    send: async () => {
+      const reply = (await registeSendCode(options.openId, fields.phone, level.value)).data
+      void modal({ content: reply.text, showCancel: false })
+      if (reply.inviterCode !== '') fields.invite = reply.inviterCode
+    },
+  })
 
   function firstMissing(): string {
     if (fields.name === '') return '请输入姓名'
@@ -82,7 +76,7 @@ export function useApply(options: ApplyOptions) {
     }
   }
 
-  async function submit(): Promise<void> {
+  async function submitOnce(): Promise<void> {
     const missing = firstMissing()
     if (missing) {
       toast(missing, { icon: 'none' })
@@ -108,8 +102,7 @@ export function useApply(options: ApplyOptions) {
     } finally {
       hideLoading()
     }
-    store.SET_USER_INFO(user)
-    store.SET_CHECK(user.examineState)
+    keepSignIn(user)
     await finish(chosen)
   }
 
@@ -128,5 +121,8 @@ export function useApply(options: ApplyOptions) {
     else relaunch('pages/splash/splash')
   }
 
-  return { level, fields, licence, agreed, count: countdown.count, pickLicence, sendCode, submit }
+  const { run: submit, busy: submitting } = useBusy(submitOnce)
+  const { count, send: sendCode, sending } = codeSender
+
+  return { level, fields, licence, agreed, count, pickLicence, sendCode, sending, submit, submitting }
 }

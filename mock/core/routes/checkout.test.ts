@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { CODE_OK, type ResponseEnvelope } from '../../../src/types'
+import { DEMO_PAY_PASSWORD } from '../demo'
+import { NO_PAY_PASSWORD_PHONE } from '../areas/members'
+import { orderTotal } from '../areas/orders'
+import { balanceOf } from '../areas/wallet'
+import { buildRequest, createBackend, type MockReply } from '..'
+
+const ORIGIN = 'https://api.orvanta.test:8843'
+
+function envelope<T>(reply: MockReply): ResponseEnvelope<T> {
+  if (reply.kind !== 'json') throw new Error(`expected a JSON reply, got ${reply.kind}`)
+  return reply.body as ResponseEnvelope<T>
+}
+
+function setup() {
+  const backend = createBackend()
+  const db = backend.db
+  const member = db.users.find((u) => u.level === 3)!
+  const send = async <T>(method: 'GET' | 'POST', path: string, keys: Record<string, string>, token = member.token) =>
+    envelope<T>(await backend.handle(buildRequest({ method, path, keys: Object.entries(keys), headers: { token }, origin: ORIGIN })))
+  const order = db.orders.find((o) => o.memberId === member.id && o.kind === 'purchase' && o.state === 1 && o.purchaseType === 1)!
+  const group = db.groups[0]
+  const groupKeys = { userId: member.id, groupBuyingId: group.id, skuId: group.skus[0].skuId, num: '1' }
+  const address = db.addresses.find((a) => a.userId === member.id)!
+  return { backend, db, member, send, order, group, groupKeys, address }
+}
+
+describe('paying an order on the fake', () => {
+  it('settles a balance payment once: a second one is refused and nothing more is taken', async () => {
+    const { db, member, send, order } = setup()
+    const before = balanceOf(db, member.id)
+    const keys = { money: '0.01', orderId: order.id, payType: '3', remark: '' }
+    expect((await send('POST', 'api/orderApi/orderPayment', keys)).code).toBe(CODE_OK)
+    // The amount is the order's own, not the money the client sent.
+    expect(balanceOf(db, member.id)).toBeCloseTo(before - Number(orderTotal(order)), 2)
+    const again = await send('POST', 'api/orderApi/orderPayment', keys)
+    expect(again.msg).toBe('订单状态已变更,无法支付')
+    expect(balanceOf(db, member.id)).toBeCloseTo(before - Number(orderTotal(order)), 2)
+  })
+
+  it.each<[string, (s: ReturnType<typeof setup>) => Record<string, string>, string]>([
+    ['another member’s order', (s) => ({ money: '1', orderId: s.db.orders.find((o) => o.memberId !== s.member.id && o.kind === 'purchase')!.id, payType: '1', remark: '' }), '订单不存在'],
+    ['an unknown method', (s) => ({ money: '1', orderId: s.order.id, payType: '4', remark: '' }), '支付方式不正确'],
+    ['a balance that does not cover it', (s) => (s.db.balances.set(s.member.id, 1), { money: '1', orderId: s.order.id, payType: '3', remark: '' }), '货款余额不足'],
+    ['an order without an address', (s) => ((s.order.receiver.name = ''), { money: '1', orderId: s.order.id, payType: '2', remark: '' }), '请选择收货地址'],
+  ])('refuses %s', async (_name, keys, msg) => {
+    const s = setup()
+    const reply = await s.send('POST', 'api/orderApi/orderPayment', keys(s))
+    expect(reply.msg).toBe(msg)
+    expect(s.order.state).toBe(1)
+  })
+
+  it('checks the pay password, and refuses the check for a member who has none', async () => {
+    const { db, member, send } = setup()
+    const check = (payPassword: string, who = member) =>
+      send<{ result: number }>('POST', 'api/integralProduct/passwordVerification', { userId: who.id, payPassword }, who.token)
+    expect((await check(DEMO_PAY_PASSWORD)).data.result).toBe(1)
+    expect((await check('000000')).data.result).toBe(0)
+    const none = db.users.find((u) => u.phone === NO_PAY_PASSWORD_PHONE)!
+    expect((await check(DEMO_PAY_PASSWORD, none)).msg).toBe('请先设置支付密码')
+  })
+
+  it('makes no group order for a wrong pay password, and one paid order for the right one', async () => {
+    const { db, member, send, groupKeys, address } = setup()
+    const count = () => db.orders.filter((o) => o.memberId === member.id && o.purchaseType === 2).length
+    const before = count()
+    const pay = (payPassword: string) =>
+      send<{ orderId: string }>('POST', 'api/groupBuyingApi/orderPayment', { ...groupKeys, receivingId: address.id, paymentMethod: '3', remark: '', payPassword })
+    expect((await pay('000000')).msg).toBe('支付密码错误')
+    expect(count()).toBe(before)
+    const ok = await pay(DEMO_PAY_PASSWORD)
+    expect(count()).toBe(before + 1)
+    expect(db.orders.find((o) => o.id === ok.data.orderId)!.state).toBe(2)
+  })
+
+  it('applies a coupon to one order only and spends it with the payment', async () => {
+    const { db, member, send, order } = setup()
+    const coupon = db.coupons.find((c) => c.memberId === member.id && c.minCondition === '0.00')!
+    const other = db.orders.find((o) => o.memberId === member.id && o.kind === 'purchase' && o.state === 1 && o.id !== order.id)!
+    expect((await send('POST', 'api/orderApi/updateOrderCoupon', { orderId: order.id, couponId: coupon.id, source: '1' })).code).toBe(CODE_OK)
+    expect(order.couponMoney).toBe(coupon.money)
+    expect((await send('POST', 'api/orderApi/updateOrderCoupon', { orderId: other.id, couponId: coupon.id, source: '1' })).msg).toBe('该优惠券已用于其他订单')
+    await send('POST', 'api/orderApi/orderPayment', { money: '', orderId: order.id, payType: '3', remark: '' })
+    const list = await send<{ list: { id: string }[] }>('GET', 'api/coupons/selectMyCoupons', { userId: member.id, isUse: '0', money: '', source: '1' })
+    expect(list.data.list.map((c) => c.id)).not.toContain(coupon.id)
+  })
+})

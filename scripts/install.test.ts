@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+// @ts-expect-error: a plain script without types
+import { runTogether } from './together.mjs'
+
+/** Whether a Node version satisfies an engines range of the forms the lock file holds. */
+function allows(range: string, version: string): boolean {
+  const [maj, min, pat] = version.split('.').map(Number)
+  const cmp = (v: number[]) => Math.sign(maj - v[0]) || Math.sign(min - (v[1] ?? 0)) || Math.sign(pat - (v[2] ?? 0))
+  return range.split('||').some((part) => {
+    const p = part.trim()
+    const m = /^(\^|>=|~)?\s*v?(\d+)(?:\.(\d+|x))?(?:\.(\d+|x))?$/.exec(p)
+    if (!m) return true // a form this check does not read is left to npm
+    const v = [Number(m[2]), m[3] && m[3] !== 'x' ? Number(m[3]) : 0, m[4] && m[4] !== 'x' ? Number(m[4]) : 0]
+    if (m[1] === '>=') return cmp(v) >= 0
+    if (m[1] === '^') return maj === v[0] && cmp(v) >= 0
+    if (m[1] === '~') return maj === v[0] && min === v[1] && cmp(v) >= 0
+    return maj === v[0] && (m[3] === undefined || m[3] === 'x' || min === v[1])
+  })
+}
+
+describe('a clean install on the promised Node', () => {
+  it('locks no package whose engines refuse Node 20.19', () => {
+    const promised = (JSON.parse(readFileSync('package.json', 'utf8')) as { engines: { node: string } }).engines.node.replace(/^>=\s*/, '')
+    const version = promised.split('.').length === 2 ? `${promised}.0` : promised
+    const lock = JSON.parse(readFileSync('package-lock.json', 'utf8')) as { packages: Record<string, { engines?: { node?: string }; optional?: boolean; os?: string[] }> }
+    const refusing = Object.entries(lock.packages)
+      .filter(([, p]) => typeof p.engines?.node === 'string' && !allows(p.engines.node, version))
+      .map(([name, p]) => `${name} (${p.engines?.node})`)
+    expect(refusing).toEqual([])
+  })
+})
+
+describe('npm start', () => {
+  const sleeper = { cmd: process.execPath, args: ['-e', 'setTimeout(() => {}, 60000)'] }
+  it.each([
+    ['exits with 0', ['-e', 'process.exit(0)'], 0],
+    ['fails', ['-e', 'process.exit(3)'], 3],
+    ['is killed by a signal', ['-e', 'process.kill(process.pid, "SIGKILL")'], 1],
+  ])('stops the dev server when the fake back-end %s', async (_name, args, code) => {
+    const run = runTogether([{ cmd: process.execPath, args }, sleeper], { stdio: 'ignore' })
+    expect(await run.done).toBe(code)
+    expect(run.children[1].signalCode).toBe('SIGTERM')
+  })
+})
