@@ -100,6 +100,18 @@ describe("the seller's after-sale handling", () => {
     expect(app.text()).toContain(text)
   })
 
+  it('approves once for a double tap', async () => {
+    const a = handled(1, 2)
+    const app = await openSeller(a)
+    app.script(AGREE, { delayMs: 200 })
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '审核通过')!
+    button.click()
+    button.click()
+    await app.advance(300)
+    expect(app.requests(AGREE)).toHaveLength(1)
+    expect(a.state).toBe(8)
+  })
+
   it('shows the record return address after approval, and the row then opens nothing', async () => {
     const a = handled(3, 3)
     const app = await openSeller(a)

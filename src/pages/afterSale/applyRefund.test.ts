@@ -14,6 +14,8 @@ function completedLine(price = '19.9') {
   backend.reset()
   const o = backend.db.orders.find((x) => x.memberId === keeper().id && x.kind === 'purchase' && x.state === 5 && x.lines[0].state === 1)!
   const line = o.lines[0]
+  // Query values travel as objects between pages: a colour with "&", "#" and "%" arrives intact.
+  line.color = '藏青&白 #2%'
   line.skuPrice = price
   line.sizes = [
     { size: '28', count: 2 },
