@@ -328,7 +328,9 @@ export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => 
         const type: AfterSaleType = [3, 4, 7].includes(state) ? 3 : order.state === 2 ? 1 : i % 2 === 0 ? 2 : 3
         const buyerId = kind === 'purchase' ? member.id : ''
         const sellerId = kind === 'purchase' ? supplierOf(db, member.id) : kind === 'retail' ? member.id : ''
-        const day = `2025-${pad(1 + (i % 12))}-${pad(10 + i)}`
+        // Requests that wait for someone are the newest.
+        const age = STATES.length - 1 - i
+        const day = `2025-${pad(1 + (age % 12))}-${pad(10 + age)}`
         serial += 7
         afterSales.push({
           id: String(serial),
@@ -353,8 +355,8 @@ export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => 
           voucher: type === 1 ? [] : [line.skuImg],
           goodsReceived: type !== 1 && i % 2 === 1,
           createTime: `${day} 1${i}:2${i}:0${i}`,
-          lastTime: [1, 3, 4, 7].includes(state) ? `${day.replace(/-\d\d$/, '-2' + i)} 1${i}:2${i}:0${i}` : '',
-          endTime: [2, 5, 6].includes(state) ? `${day.replace(/-\d\d$/, '-2' + i)} 0${i}:00:00` : '',
+          lastTime: [1, 3, 4, 7].includes(state) ? `${day.replace(/-\d\d$/, '-2' + age)} 1${i}:2${i}:0${i}` : '',
+          endTime: [2, 5, 6].includes(state) ? `${day.replace(/-\d\d$/, '-2' + age)} 0${i}:00:00` : '',
           reject: state === 2 ? '商品已影响二次销售,不符合退货条件' : '',
           returnAddress: null,
           returnToDefault: type === 3 && state > 2 && state !== 6 && sellerId !== '',
