@@ -314,6 +314,21 @@ const RETURN_STEPS: LogisticsStepRecord[] = [
   { acceptTime: '2025-06-11 18:00:00', action: 1, acceptStation: '【杭州市】已揽收' },
 ]
 
+/** The after-sale notices (seeded before the requests) open the member's waiting requests. */
+function linkNotices(db: Db, requests: AfterSaleRequest[]): void {
+  for (const member of db.users) {
+    const mine = (buyer: boolean) => requests.filter((a) => a.state === 1 && (buyer ? a.buyerId : a.sellerId) === member.id)
+    const asBuyer = mine(true)
+    const asSeller = mine(false)
+    db.notices
+      .filter((n) => n.userId === member.id && n.kind === '5')
+      .forEach((n, i) => {
+        const pool = n.orderRole === 1 ? asBuyer : asSeller
+        if (pool.length > 0) n.returnOrderId = pool[i % pool.length].id
+      })
+  }
+}
+
 export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => {
   const afterSales: AfterSaleRequest[] = []
   let serial = 302500000
@@ -371,5 +386,6 @@ export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => 
       })
     }
   }
+  linkNotices(db, afterSales)
   return { afterSales, afterSaleDrafts: [] }
 })

@@ -160,4 +160,17 @@ describe('after-sale requests of the fake back-end', () => {
     expect((await send('POST', 'api/returnOrderApi/agreedAfterSales', [['returnOrderId', id], ['receivingId', '']], seller.token)).code).toBe(CODE_OK)
     expect((await send<AfterSaleRecord>('GET', 'api/returnOrderApi/doGetAppReturnOrderDetail', [['returnOrderId', id]])).data.state).toBe(8)
   })
+
+  it('opens a readable request from every seeded after-sale notice of a member who has one', async () => {
+    const { backend, send, buyer } = setup()
+    const notices = backend.db.notices.filter((n) => n.kind === '5' && !n.returnOrderId.startsWith('TK'))
+    expect(backend.db.notices.filter((n) => n.kind === '5' && n.userId === buyer.id).every((n) => notices.includes(n))).toBe(true)
+    for (const n of notices) {
+      const member = backend.db.users.find((u) => u.id === n.userId)!
+      const r = await send<AfterSaleRecord>('GET', 'api/returnOrderApi/doGetAppReturnOrderDetail', [['returnOrderId', n.returnOrderId]], member.token)
+      expect(r.code).toBe(CODE_OK)
+      const a = backend.db.afterSales.find((x) => x.id === n.returnOrderId)!
+      expect(n.orderRole === 1 ? a.buyerId : a.sellerId).toBe(member.id)
+    }
+  })
 })
