@@ -20,6 +20,6 @@ test('an approved applicant claims the coupons of the gift pack', async ({ page 
   const open = await unclaimed.count()
   expect(open).toBeGreaterThan(0)
   await unclaimed.first().click()
-  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(page.getByRole('status')).toContainText('领取成功')
   await expect(pack.getByRole('button', { name: '已领取' })).toHaveCount(coupons.length - open + 1)
 })

@@ -19,7 +19,11 @@ import { addressesArea, type AddressTables } from './areas/addresses'
 import { couponsArea, type CouponTables } from './areas/coupons'
 import { groupsArea, type GroupTables } from './areas/groupBuying'
 import { walletArea, type WalletTables } from './areas/wallet'
+import { teamArea, type TeamTables } from './areas/team'
+import { reportsArea, type ReportTables } from './areas/reports'
 import { createRng, type SeedPart } from './seed'
+import { detailsArea, type DetailsTables } from './areas/details'
+import { cartArea, type CartTables } from './areas/cart'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
 
@@ -47,7 +51,11 @@ export interface Db
     WalletTables,
     AddressTables,
     CouponTables,
-    GroupTables {}
+    GroupTables,
+    DetailsTables,
+    CartTables,
+    TeamTables,
+    ReportTables {}
 
 const AREAS: SeedPart<object>[] = [
   picturesArea,
@@ -66,6 +74,10 @@ const AREAS: SeedPart<object>[] = [
   addressesArea,
   couponsArea,
   groupsArea,
+  detailsArea,
+  cartArea,
+  teamArea,
+  reportsArea,
 ]
 
 export interface DbOptions {

@@ -1,5 +1,6 @@
 import type { Address, AddressForm } from '@/types'
 import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from '@/types'
+import type { GoodsDetails, MaterialCounter, Problem, ReviewPage } from '@/types'
 import type { ClassGroup, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
 import { get, post } from '@/utils/request'
 import { ignored, list, num, record, text } from './check'
@@ -11,6 +12,7 @@ const productTypeReply = record<ProductTypeReply>({ list: list(classGroup) })
 const partsAndBrandReply = record<PartsAndBrandReply>({ partsList: list(classEntry) })
 const twoClassListReply = record<TwoClassListReply>({ bList: list(brand) })
 const searchLists = record<SearchLists>({ likeKey: list(text), userHistory: list(text), hotSearch: list(text) })
+import { goodsDetailsCheck, listOf, problemCheck, reviewPageCheck } from './details.checks'
 
 /**
  * The goods feed of every catalogue list. Each caller builds `keys` in its own key order; filter
@@ -87,4 +89,39 @@ export function insertReceiving(form: AddressForm) {
 
 export function updateReceiving(id: string, form: AddressForm) {
   return post('api/apiHome/updateReceiving', { id, ...form }, ignored)
+}
+
+/** One goods item's details page record. */
+export function doGetProductHome(id: string, userId: string) {
+  return get<GoodsDetails>('api/apiHome/doGetProductHome', { id, userId }, goodsDetailsCheck)
+}
+
+/** Marks a goods item as a favourite. */
+export function insertCollection(productId: string, userId: string) {
+  return post<unknown>('api/apiHome/insertCollection', { productId, userId }, ignored)
+}
+
+/** Removes a goods item from the favourites. */
+export function delCollection(productId: string, userId: string) {
+  return post<unknown>('api/apiHome/delCollection', { productId, userId }, ignored)
+}
+
+/** Removes favourites by their record ids. */
+export function delCollectionByIds(ids: string) {
+  return post<unknown>('api/apiHome/delCollectionByIds', { ids }, ignored)
+}
+
+/** The first reviews of a goods item; `isAll` 1 keeps those with pictures. */
+export function doGetEvaluationByProductId(productId: string, isAll: 0 | 1) {
+  return get<ReviewPage>('api/apiHome/doGetEvaluationByProductId', { productId, limit: 10, offset: 1, isAll }, reviewPageCheck)
+}
+
+/** The common questions. */
+export function doGetProblem() {
+  return get<{ list: Problem[] }>('api/apiHome/doGetProblem', { limit: 10, offset: 1 }, listOf(problemCheck))
+}
+
+/** Counts a share (1) or a save (2) of a material; the reply is not read. */
+export function sourceMaterialNumAdd(id: string, type: MaterialCounter) {
+  return post<unknown>('api/apiHome/sourceMaterialNumAdd', { id, type }, ignored)
 }

@@ -7,16 +7,19 @@ import type {
   PlatformPayMethod,
   PosterText,
   PushSwitch,
+  SuperiorInfo,
   ReadReply,
   UpgradeLevel,
   UpgradePrice,
   UserLevel,
   UserMessage,
+  Favourite,
 } from '@/types'
 import { pageKeys } from '@/common/pagedLoad'
 import { get, post, type RequestKeys } from '@/utils/request'
 import { ignored, list, num, oneOf, orElse, raw, record, text, type Check } from './check'
 import { textOrNumber } from './records'
+import { favouriteCheck, listOf } from './details.checks'
 
 const upgradePrice = record<UpgradePrice>({ price: textOrNumber })
 
@@ -163,4 +166,16 @@ export function selectMywxQrcode(userId: string) {
 export function updateMyPosterText(userId: string, poster: Omit<PosterText, 'qrcode'>) {
   const { shopName, shopPhone, shopAddress } = poster
   return post<unknown>('api/apiMyInfo/updateMyPosterText', { userId, shopName, shopPhone, shopAddress }, ignored)
+}
+
+/** The member's first 10 favourites. */
+export function doGetMyCollection(userId: string) {
+  return get<{ list: Favourite[] }>('api/apiMyInfo/doGetMyCollection', { userId, limit: 10, offset: 1 }, listOf(favouriteCheck))
+}
+
+const superiorCheck = record<SuperiorInfo>({ head: text, name: text, level: text, phone: text, address: text })
+
+/** The member's superior. */
+export function doGetUserParent(userId: string) {
+  return get('api/apiMyInfo/doGetUserParent', { userId }, superiorCheck)
 }

@@ -18,3 +18,8 @@ export type { WeChatScene, WeChatShareContent, MiniProgramShareKind } from './sh
 export { latestOnly } from './latest'
 export { verifyPayPassword } from './payPassword'
 export type { PayPad } from './payPassword'
+export { saveMediaToAlbum, openSetting } from './album'
+export type { AlbumMedia } from './album'
+export { playVideoFullScreen, stopFullScreenVideo, videoCover, VIDEO_COVER_SUFFIX } from './video'
+export { jumpShare } from './jumpShare'
+export type { ShareGoods } from './jumpShare'

@@ -14,6 +14,10 @@ import * as upload from './upload'
 import * as payPassword from './payPassword'
 import * as addresses from './addresses'
 import * as checkout from './checkout'
+import * as details from './details'
+import * as cart from './cart'
+import * as team from './team'
+import * as reports from './reports'
 import * as afterSales from './afterSales'
 
 export const families: { register(r: Router): void }[] = [
@@ -31,6 +35,10 @@ export const families: { register(r: Router): void }[] = [
   payPassword,
   addresses,
   checkout,
+  details,
+  cart,
+  team,
+  reports,
   afterSales,
 ]
 

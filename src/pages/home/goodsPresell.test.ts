@@ -79,7 +79,7 @@ describe('the presale list', () => {
     expect(listRenders).toBe(0)
 
     const ticking = vi.getTimerCount()
-    open('pages/goodsDetails/goodsDetails', { id: 'x' })
+    open('pages/my/about')
     await app.advance(0)
     expect(vi.getTimerCount()).toBe(ticking - 1)
     await app.advance(10_000)
