@@ -1,43 +1,30 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
-import { DEMO_PASSWORD } from '../mock/core/demo'
 
 // The buyer's purchase orders ship from the other shop keeper's stock room, who handles their
-// after-sale requests. A sign-in replaces the member's token on the shared fake server: the
-// buyer, whom other browser tests use through the seed's token, is signed in by a stored
-// sign-in; the seller through the sign-in form, as the other tests of that member do.
-const buyer = createDb().users.find((u) => u.phone === '13800000003')!
-const SELLER_PHONE = '13800000033'
+// after-sale requests. A sign-in through the form replaces the member's token on the shared fake
+// server, so both come in by a stored sign-in with the seed's token, as the other tests of these
+// members do.
+const seed = createDb()
+const member = (phone: string) => seed.users.find((u) => u.phone === phone)!
+const BUYER = member('13800000003')
+const SELLER = member('13800000033')
 
 const visible = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
-async function toMarket(page: Page) {
+async function signIn(page: Page, user: typeof BUYER) {
+  await page.addInitScript((u) => {
+    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: u, corner: '', pageState: '', isCheck: 0 } }))
+  }, { ...user, headImg: '' })
+  await page.goto('./')
   await expect(visible(page, 'pages/home/home')).toBeVisible({ timeout: 10_000 })
   await page.locator('.kit-tab-bar').getByText('订单管理').click()
   await expect(visible(page, 'pages/market/market')).toBeVisible({ timeout: 10_000 })
 }
 
-async function storedSignIn(page: Page) {
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...buyer, headImg: '' })
-  await page.goto('./')
-  await toMarket(page)
-}
-
-async function formSignIn(page: Page, phone: string) {
-  await page.goto('./')
-  await visible(page, 'pages/login/login').getByRole('button', { name: '手机号登录' }).click()
-  const form = visible(page, 'pages/login/register')
-  await form.getByPlaceholder('请输入手机号').fill(phone)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await toMarket(page)
-}
-
 test('a buyer asks a refund of two pieces with a voucher, the seller approves it, and the buyer sees it refunding', async ({ page, browser }) => {
-  await storedSignIn(page)
+  await signIn(page, BUYER)
   const market = visible(page, 'pages/market/market')
   await market.locator('.row', { hasText: '交易完成' }).first().getByRole('button', { name: '查看订单详情' }).click()
   await visible(page, 'pages/order/orderDetails').getByRole('button', { name: '申请售后' }).first().click()
@@ -69,7 +56,7 @@ test('a buyer asks a refund of two pieces with a voucher, the seller approves it
 
   const sellerContext = await browser.newContext({ ...test.info().project.use })
   const seller = await sellerContext.newPage()
-  await formSignIn(seller, SELLER_PHONE)
+  await signIn(seller, SELLER)
   const sellerMarket = visible(seller, 'pages/market/market')
   await sellerMarket.getByRole('button', { name: /^自发货/ }).click()
   await sellerMarket.getByRole('button', { name: '售后', exact: true }).click()
