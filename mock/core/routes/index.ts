@@ -18,6 +18,7 @@ import * as details from './details'
 import * as cart from './cart'
 import * as team from './team'
 import * as reports from './reports'
+import * as wallet from './wallet'
 import * as afterSales from './afterSales'
 
 export const families: { register(r: Router): void }[] = [
@@ -39,6 +40,7 @@ export const families: { register(r: Router): void }[] = [
   cart,
   team,
   reports,
+  wallet,
   afterSales,
 ]
 
