@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { groupStateOf, type GroupRecord } from '~mock/core/areas/groupBuying'
 import { open } from '@/kit'
-import { backend, findByText, memberOfLevel, settle, startApp, type AppHarness } from '@/testing'
+import { backend, memberOfLevel, settle, startApp, type AppHarness } from '@/testing'
 
 const LIST = 'pages/group/groupListByTZ'
 const PRODUCTS = 'api/groupBuyingApi/doGetGroupBuyingProductList'
