@@ -49,11 +49,13 @@ export function useCountdown(deadline: () => number, onEnd: () => void) {
   const remaining = computed(() => Math.max(0, deadline() - now.value))
   let armed = remaining.value > 0
   const ticker = useIntervalFn(() => (now.value = Date.now()), 1000, { immediate: armed })
+  // Reads the clock itself: `now` may still hold the last tick when a new deadline arrives.
   function check() {
-    if (remaining.value > 0) {
+    if (deadline() - Date.now() > 0) {
       armed = true
       return
     }
+    now.value = Date.now()
     ticker.pause()
     if (armed) {
       armed = false
