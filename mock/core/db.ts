@@ -19,6 +19,8 @@ import { addressesArea, type AddressTables } from './areas/addresses'
 import { couponsArea, type CouponTables } from './areas/coupons'
 import { groupsArea, type GroupTables } from './areas/groupBuying'
 import { walletArea, type WalletTables } from './areas/wallet'
+import { teamArea, type TeamTables } from './areas/team'
+import { reportsArea, type ReportTables } from './areas/reports'
 import { createRng, type SeedPart } from './seed'
 import { detailsArea, type DetailsTables } from './areas/details'
 import { cartArea, type CartTables } from './areas/cart'
@@ -51,7 +53,9 @@ export interface Db
     CouponTables,
     GroupTables,
     DetailsTables,
-    CartTables {}
+    CartTables,
+    TeamTables,
+    ReportTables {}
 
 const AREAS: SeedPart<object>[] = [
   picturesArea,
@@ -72,6 +76,8 @@ const AREAS: SeedPart<object>[] = [
   groupsArea,
   detailsArea,
   cartArea,
+  teamArea,
+  reportsArea,
 ]
 
 export interface DbOptions {
