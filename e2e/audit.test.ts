@@ -42,6 +42,7 @@ const member = (phone: string) => {
 // another browser test signs in as.
 const KEEPER = member('13800000003') // shop keeper with badges, unread messages, group buying
 const ORDINARY = member('13800000000') // ordinary member: sees no prices, meets the level gate
+const GROUP_MEMBER = member('13800000001') // partner invited to a group in progress
 
 interface Reach {
   page: Page
@@ -368,6 +369,63 @@ const auditedPages: AuditRow[] = [
       await top().getByRole('button', { name: '提现记录' }).click()
     },
     ready: (top) => top.getByText('合计已提现:'),
+  },
+  {
+    page: 'pages/group/groupListByTZ',
+    as: KEEPER,
+    reach: async ({ top }) => top().getByRole('button', { name: '拼团区' }).click(),
+    ready: (top) => top.getByRole('button', { name: '发起拼团' }),
+  },
+  {
+    page: 'pages/group/groupDetailsByTZ',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '拼团区' }).click()
+      await top().getByRole('button', { name: /个进行中的拼团/ }).first().click()
+    },
+    ready: (top) => top.getByRole('timer'),
+  },
+  {
+    page: 'pages/group/groupMyTeam',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '拼团区' }).click()
+      await top().getByRole('button', { name: /个进行中的拼团/ }).first().click()
+      await top().getByRole('button', { name: '查看我的团' }).first().click()
+    },
+    ready: (top) => top.getByText(/下单时间|暂时没有人参加拼团/),
+  },
+  {
+    page: 'pages/group/groupListByUser',
+    as: GROUP_MEMBER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /我的拼团/ }).click()
+    },
+    ready: (top) => top.getByRole('timer'),
+  },
+  {
+    page: 'pages/group/groupDetailsByUser',
+    as: GROUP_MEMBER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /我的拼团/ }).click()
+      await top().getByRole('button', { name: '拼团进行中' }).first().click()
+    },
+    ready: (top) => top.getByRole('button', { name: '立即参与' }),
+  },
+  {
+    page: 'pages/group/groupGoodsDetails',
+    label: 'size sheet',
+    as: GROUP_MEMBER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /我的拼团/ }).click()
+      await top().getByRole('button', { name: '拼团进行中' }).first().click()
+      await top().getByRole('button', { name: '立即参与' }).click()
+      await top().getByRole('button', { name: '立即订购' }).click()
+      await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+    },
   },
 ]
 

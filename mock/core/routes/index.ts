@@ -20,6 +20,7 @@ import * as team from './team'
 import * as reports from './reports'
 import * as wallet from './wallet'
 import * as afterSales from './afterSales'
+import * as groupBuying from './groupBuying'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -42,6 +43,7 @@ export const families: { register(r: Router): void }[] = [
   reports,
   wallet,
   afterSales,
+  groupBuying,
 ]
 
 export function registerAll(r: Router): void {
