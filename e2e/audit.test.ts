@@ -42,6 +42,7 @@ const member = (phone: string) => {
 // another browser test signs in as.
 const KEEPER = member('13800000003') // shop keeper with badges, unread messages, group buying
 const ORDINARY = member('13800000000') // ordinary member: sees no prices, meets the level gate
+const GROUP_MEMBER = member('13800000001') // partner invited to a group in progress
 
 interface Reach {
   page: Page
@@ -276,6 +277,52 @@ const auditedPages: AuditRow[] = [
       await tab(page, '分类')
       await top().getByRole('button', { name: '查找商品' }).click()
     },
+  },  {
+    page: 'pages/afterSale/afterSaleDetails',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '订单管理')
+      await top().getByRole('button', { name: '售后', exact: true }).click()
+      await top().locator('.row').first().locator('button.info').click()
+    },
+    ready: (top) => top.getByText('退款信息'),
+  },
+  {
+    page: 'pages/afterSale/afterSaleDetailsByOwn',
+    label: 'rejection popup',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '订单管理')
+      await top().getByRole('button', { name: /^自发货/ }).click()
+      await top().getByRole('button', { name: '售后', exact: true }).click()
+      await top().locator('.row', { hasText: '售后处理中' }).first().locator('button.info').click()
+      await top().getByRole('button', { name: '驳回' }).click()
+      await expect(page.getByPlaceholder('请输入驳回原因')).toBeVisible()
+    },
+  },
+  {
+    page: 'pages/afterSale/chooseGoods',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '订单管理')
+      // The after-sale browser test files a request on the newest completed order; take the next.
+      await top().locator('.row', { hasText: '交易完成' }).nth(1).getByRole('button', { name: '查看订单详情' }).click()
+      await top().getByRole('button', { name: '申请售后' }).first().click()
+    },
+    ready: (top) => top.locator('.sizes button'),
+  },
+  {
+    page: 'pages/afterSale/applyRefund',
+    label: 'reason picker',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '订单管理')
+      await top().getByRole('button', { name: '待发货' }).click()
+      await top().locator('.row').first().getByRole('button', { name: '查看订单详情' }).click()
+      await top().getByRole('button', { name: '退款', exact: true }).first().click()
+      await top().getByRole('button', { name: /退款原因/ }).click()
+      await expect(page.getByRole('listbox', { name: '退款原因' })).toBeVisible()
+    },
   },
   {
     page: 'pages/my/wallet/wallet',
@@ -322,6 +369,63 @@ const auditedPages: AuditRow[] = [
       await top().getByRole('button', { name: '提现记录' }).click()
     },
     ready: (top) => top.getByText('合计已提现:'),
+  },
+  {
+    page: 'pages/group/groupListByTZ',
+    as: KEEPER,
+    reach: async ({ top }) => top().getByRole('button', { name: '拼团区' }).click(),
+    ready: (top) => top.getByRole('button', { name: '发起拼团' }),
+  },
+  {
+    page: 'pages/group/groupDetailsByTZ',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '拼团区' }).click()
+      await top().getByRole('button', { name: /个进行中的拼团/ }).first().click()
+    },
+    ready: (top) => top.getByRole('timer'),
+  },
+  {
+    page: 'pages/group/groupMyTeam',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '拼团区' }).click()
+      await top().getByRole('button', { name: /个进行中的拼团/ }).first().click()
+      await top().getByRole('button', { name: '查看我的团' }).first().click()
+    },
+    ready: (top) => top.getByText(/下单时间|暂时没有人参加拼团/),
+  },
+  {
+    page: 'pages/group/groupListByUser',
+    as: GROUP_MEMBER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /我的拼团/ }).click()
+    },
+    ready: (top) => top.getByRole('timer'),
+  },
+  {
+    page: 'pages/group/groupDetailsByUser',
+    as: GROUP_MEMBER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /我的拼团/ }).click()
+      await top().getByRole('button', { name: '拼团进行中' }).first().click()
+    },
+    ready: (top) => top.getByRole('button', { name: '立即参与' }),
+  },
+  {
+    page: 'pages/group/groupGoodsDetails',
+    label: 'size sheet',
+    as: GROUP_MEMBER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /我的拼团/ }).click()
+      await top().getByRole('button', { name: '拼团进行中' }).first().click()
+      await top().getByRole('button', { name: '立即参与' }).click()
+      await top().getByRole('button', { name: '立即订购' }).click()
+      await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+    },
   },
 ]
 

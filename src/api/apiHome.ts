@@ -1,7 +1,7 @@
 import type { Address, AddressForm } from '@/types'
 import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from '@/types'
 import type { GoodsDetails, MaterialCounter, Problem, ReviewPage } from '@/types'
-import type { ClassGroup, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
+import type { ClassEntry, ClassGroup, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
 import { get, post } from '@/utils/request'
 import { ignored, list, num, record, text } from './check'
 import { badgeCounts, brand, classEntry, goodsListItem, pagedList } from './records'
@@ -124,4 +124,9 @@ export function doGetProblem() {
 /** Counts a share (1) or a save (2) of a material; the reply is not read. */
 export function sourceMaterialNumAdd(id: string, type: MaterialCounter) {
   return post<unknown>('api/apiHome/sourceMaterialNumAdd', { id, type }, ignored)
+}
+
+/** The first-level classes of the group-buy lists' class strip. */
+export function doGetProductTypeOne() {
+  return get<{ list: ClassEntry[] }>('api/apiHome/doGetProductTypeOne', {}, listOf(classEntry))
 }

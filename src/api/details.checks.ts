@@ -12,7 +12,7 @@ const colourSizeCheck = record<ColourSize>({
   skuId: orElse(text, undefined),
 })
 
-const colourCheck = record<ColourSku>({ color: text, skuImg: text, list: list(colourSizeCheck) })
+export const colourCheck = record<ColourSku>({ color: text, skuImg: text, list: list(colourSizeCheck) })
 
 const isReview = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0
 

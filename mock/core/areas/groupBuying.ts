@@ -1,35 +1,251 @@
 /**
- * Group buys, only as far as the checkout needs them: the group, its goods and group price, and
- * the sizes a member may join with.
+ * Group buys: the group products a leader launches groups of, the groups with their places and
+ * deadlines, and the members who joined by paying. A group's state follows from its places and
+ * its deadline at the moment of each call, so a deadline passing changes the next reply.
  */
+import type { GroupState } from '../../../src/types'
 import type { Db } from '../db'
+import type { Member } from './members'
+import { addPicture } from './pictures'
 import { defineArea } from '../seed'
 
 export interface GroupSku {
   skuId: string
   color: string
   size: string
+  /** 2 first size row, 1 second. */
+  skuType: number
+  skuStock: number
+  skuImg: string
+}
+
+export interface GroupOffer {
+  peopleNum: number
+  /** The group price per piece, "0.00". */
+  price: string
+}
+
+export interface GroupProductRecord {
+  id: string
+  productId: string
+  /** Up to three; an offer of 0 places is not offered. */
+  offers: [GroupOffer, GroupOffer, GroupOffer]
+  skus: GroupSku[]
+}
+
+export interface GroupPlace {
+  /** Empty for people outside the demo accounts. */
+  memberId: string
+  name: string
+  head: string
+  color: string
+  size: string
+  orderId: string
+  createTime: string
+  /** 2 paid, 3 shipped. */
+  orderStatus: number
 }
 
 export interface GroupRecord {
   id: string
+  groupProductId: string
   productId: string
+  leaderId: string
+  peopleNum: number
   /** The group price per piece, "0.00". */
   price: string
   skus: GroupSku[]
+  /** Epoch milliseconds when the group closes. */
+  closeAt: number
+  places: GroupPlace[]
+  /** Members the leader has sent the card to; the group shows in their list. */
+  invited: string[]
 }
 
 export interface GroupTables {
+  groupProducts: GroupProductRecord[]
   groups: GroupRecord[]
+  /** The picture of an open place. */
+  openPlaceHead: string
 }
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+/**
+ * The seed's deadlines count from when the fake started, so every fresh database of one run is
+ * the same and a reset does not move them.
+ */
+const SEED_TIME = Date.now()
+
+/** How long a newly launched group stays open. */
+export const LAUNCHED_GROUP_MS = DAY
+
+const COLOURS = ['白色', '粉色', '蓝色']
+const SIZES = ['110', '120', '130']
+const GUESTS = ['李**', '周小姐', '吴店长', '郑**', '冯女士', '陈**', '褚先生', '卫**']
 
 export function groupById(db: Db, id: string): GroupRecord | undefined {
   return db.groups.find((g) => g.id === id)
 }
 
+export function groupProductById(db: Db, id: string): GroupProductRecord | undefined {
+  return db.groupProducts.find((p) => p.id === id)
+}
+
+export function groupStateOf(g: GroupRecord, now = Date.now()): GroupState {
+  if (g.places.length >= g.peopleNum) return 2
+  return now >= g.closeAt ? 3 : 1
+}
+
+export function closeTimeOf(g: GroupRecord, now = Date.now()): number {
+  return groupStateOf(g, now) === 1 ? Math.max(0, g.closeAt - now) : 0
+}
+
+export function holdsPlace(g: GroupRecord, memberId: string): boolean {
+  return g.places.some((p) => p.memberId === memberId)
+}
+
+function yuan(cents: number): string {
+  return (cents / 100).toFixed(2)
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** A new group of one of the product's offers; the leader takes no place by launching. */
+export function launchGroup(db: Db, leader: Member, product: GroupProductRecord, offer: GroupOffer, now = Date.now()): GroupRecord {
+  db.counters.group = (db.counters.group ?? 7900) + 1
+  const group: GroupRecord = {
+    id: String(db.counters.group),
+    groupProductId: product.id,
+    productId: product.productId,
+    leaderId: leader.id,
+    peopleNum: offer.peopleNum,
+    price: offer.price,
+    skus: product.skus,
+    closeAt: now + LAUNCHED_GROUP_MS,
+    places: [],
+    invited: [],
+  }
+  db.groups.push(group)
+  return group
+}
+
+/** The member takes a place with the order they placed for it. */
+export function joinGroup(group: GroupRecord, member: Member, sku: GroupSku, orderId: string, now = Date.now()): void {
+  group.places.push({
+    memberId: member.id,
+    name: member.name,
+    head: member.headImg,
+    color: sku.color,
+    size: sku.size,
+    orderId,
+    createTime: timeText(now),
+    orderStatus: 2,
+  })
+}
+
+/** A failed payment gives the place back. */
+export function leaveGroup(group: GroupRecord, orderId: string): void {
+  group.places = group.places.filter((p) => p.orderId !== orderId)
+}
+
+function skusFor(db: Db, p: number): GroupSku[] {
+  const skus: GroupSku[] = []
+  COLOURS.slice(0, p === 0 ? 2 : 3).forEach((color, c) => {
+    const skuImg = addPicture(db, 'goods', 7000 + p * 10 + c, `拼团${color}`)
+    // The second colour of every other product lacks its largest size; one size is sold out.
+    const sizes = c === 1 && p % 2 === 1 ? SIZES.slice(0, 2) : SIZES
+    sizes.forEach((size, s) => {
+      skus.push({ skuId: `8${p}${c}${s}`, color, size, skuType: 2, skuStock: c === 0 && s === 2 ? 0 : 20 + s, skuImg })
+    })
+  })
+  return skus
+}
+
 export const groupsArea = defineArea('groups', (db): GroupTables => {
-  const goods = db.goods[0]
-  const price = ((Math.round(Number(goods.memberPrice) * 100) * 85) / 10000).toFixed(2)
-  const skus = ['白色', '粉色'].flatMap((color, c) => ['110', '120', '130'].map((size, s) => ({ skuId: `80${c}${s}`, color, size })))
-  return { groups: [{ id: '7001', productId: goods.id, price, skus }] }
+  const now = SEED_TIME
+  const openPlaceHead = addPicture(db, 'avatar', 7999, '+')
+  const groupProducts = db.goods.slice(0, 12).map((goods, p): GroupProductRecord => {
+    const member = Math.round(Number(goods.memberPrice) * 100)
+    const at = (percent: number) => yuan(Math.round((member * percent) / 100))
+    // Offers of 2, 3 and 5 places; some products lack the second or the third.
+    const two = p % 3 === 1 ? 0 : 3
+    const three = p % 2 === 0 ? 5 : 0
+    return {
+      id: String(6001 + p),
+      productId: goods.id,
+      offers: [
+        { peopleNum: 2, price: at(90) },
+        { peopleNum: two, price: two ? at(85) : '0.00' },
+        { peopleNum: three, price: three ? at(80) : '0.00' },
+      ],
+      skus: skusFor(db, p),
+    }
+  })
+  const member = (phone: string) => db.users.find((u) => u.phone === phone)!
+  const leader = member('13800000003')
+  const partner = member('13800000002')
+  const junior = member('13800000001')
+  let guest = 0
+  const place = (who: Member | null, g: GroupProductRecord, k: number, daysAgo: number, status = 2): GroupPlace => {
+    const sku = g.skus[k % g.skus.length]
+    const name = who ? who.name : GUESTS[guest++ % GUESTS.length]
+    return {
+      memberId: who?.id ?? '',
+      name,
+      head: who ? who.headImg : addPicture(db, 'avatar', 7100 + guest, name.slice(0, 1)),
+      color: sku.color,
+      size: sku.size,
+      orderId: '',
+      createTime: timeText(now - daysAgo * DAY - k * HOUR),
+      orderStatus: status,
+    }
+  }
+  let id = 7000
+  const groups: GroupRecord[] = []
+  const add = (
+    by: Member,
+    p: number,
+    offer: number,
+    closeIn: number,
+    places: (Member | null)[],
+    invited: Member[] = [],
+  ) => {
+    const product = groupProducts[p]
+    const o = product.offers[offer]
+    groups.push({
+      id: String(++id),
+      groupProductId: product.id,
+      productId: product.productId,
+      leaderId: by.id,
+      peopleNum: o.peopleNum,
+      price: o.price,
+      skus: product.skus,
+      closeAt: now + closeIn,
+      places: places.map((w, k) => place(w, product, k, closeIn < 0 ? 3 : 1, closeIn < -DAY ? 3 : 2)),
+      invited: invited.map((m) => m.id),
+    })
+  }
+  // 7001: in progress, the checkout's group; 张敏 is invited but holds no place yet.
+  add(leader, 0, 1, 4 * MINUTE + 30_000, [partner, null], [junior])
+  add(leader, 0, 0, 2 * DAY + 3 * HOUR + 25 * MINUTE, [junior])
+  add(leader, 0, 2, 5 * HOUR, [null, null, partner], [junior])
+  add(leader, 0, 0, -2 * HOUR, [partner, junior])
+  add(leader, 0, 1, -3 * DAY, [junior])
+  // More than a page of the leader's groups on the first product.
+  for (let k = 0; k < 8; k++) add(leader, 0, k % 2, (k + 1) * 6 * HOUR, k % 3 === 0 ? [null] : [])
+  add(leader, 2, 2, 50 * MINUTE, [partner, null, null], [junior])
+  add(leader, 3, 0, -5 * HOUR, [junior, partner])
+  add(partner, 4, 0, 20 * HOUR, [junior], [])
+  add(partner, 5, 0, 3 * DAY, [], [junior])
+  add(junior, 6, 0, 10 * HOUR, [null])
+  return { groupProducts, groups, openPlaceHead }
 })

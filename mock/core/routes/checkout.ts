@@ -5,7 +5,7 @@
 import type { PaymentReply } from '../../../src/types'
 import { addressById, allAddressOf, defaultAddressOf, type AddressRecord } from '../areas/addresses'
 import { applyCoupon, couponRefusal, couponsOf, spendOrderCoupon } from '../areas/coupons'
-import { groupById } from '../areas/groupBuying'
+import { groupById, groupStateOf, holdsPlace, joinGroup, leaveGroup } from '../areas/groupBuying'
 import { checkPayPassword, type Member } from '../areas/members'
 import {
   cancelOrder,
@@ -78,11 +78,14 @@ function groupFreight(totalCents: number): string {
 }
 
 /** The group, the size and the count a group checkout names, checked. */
-function groupCheckout(db: Db, keys: { groupBuyingId: string; skuId: string; num: string }) {
+function groupCheckout(db: Db, member: Member, keys: { groupBuyingId: string; skuId: string; num: string }) {
   const group = groupById(db, keys.groupBuyingId)
   if (!group) refuse('拼团不存在')
+  if (groupStateOf(group) !== 1) refuse('拼团已结束')
+  if (holdsPlace(group, member.id)) refuse('您已参加该拼团')
   const sku = group.skus.find((s) => s.skuId === keys.skuId)
   if (!sku) refuse('商品规格不存在')
+  if (sku.skuStock <= 0) refuse('该规格库存不足')
   const num = Number(keys.num)
   if (!Number.isInteger(num) || num < 1) refuse('数量不正确')
   const goods = db.goods.find((g) => g.id === group.productId)
@@ -172,9 +175,10 @@ export function register(r: Router): void {
   r.route('GET', 'api/groupBuyingApi/jumpOrderPay', (req, db) => {
     const member = requireUser(req, db)
     const keys = needKeys(req, 'userId', 'groupBuyingId', 'skuId', 'num')
-    const { receivingId } = sentKeys(req, 'receivingId')
+    // The group goods page sends the pre-check without an address.
+    const receivingId = req.query.receivingId ?? ''
     sameMember(member, keys.userId)
-    const c = groupCheckout(db, keys)
+    const c = groupCheckout(db, member, keys)
     const a = receivingId ? ownAddress(db, member, receivingId) : defaultAddressOf(db, member.id)
     if (receivingId && !a) refuse('地址不存在')
     return ok({
@@ -201,7 +205,7 @@ export function register(r: Router): void {
     const { receivingId, remark, payPassword } = sentKeys(req, 'receivingId', 'remark', 'payPassword')
     sameMember(member, keys.userId)
     const method = payMethodOf(keys.paymentMethod)
-    const c = groupCheckout(db, keys)
+    const c = groupCheckout(db, member, keys)
     const a = ownAddress(db, member, receivingId)
     if (!a) refuse('请选择收货地址')
     // Here the password travels with the payment, so it is checked before anything is made.
@@ -221,6 +225,7 @@ export function register(r: Router): void {
     order.purchaseType = 2
     order.lines[0].skuPrice = c.group.price
     order.freight = c.freight
+    joinGroup(c.group, member, c.sku, order.id)
     if (method === 3) {
       payFromBalance(db, member, order, remark)
       return ok({ orderId: order.id })
@@ -233,10 +238,14 @@ export function register(r: Router): void {
     const member = requireUser(req, db)
     const { userId, orderId, groupBuyingId } = needKeys(req, 'userId', 'orderId', 'groupBuyingId')
     sameMember(member, userId)
-    if (!groupById(db, groupBuyingId)) refuse('拼团不存在')
+    const group = groupById(db, groupBuyingId)
+    if (!group) refuse('拼团不存在')
     const order = orderById(db, orderId)
     if (!order || order.memberId !== member.id || order.purchaseType !== 2) refuse('订单不存在')
-    if (order.state === 1) cancelOrder(order)
+    if (order.state === 1) {
+      cancelOrder(order)
+      leaveGroup(group, order.id)
+    }
     return ok(null)
   })
 }

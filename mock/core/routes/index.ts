@@ -19,6 +19,8 @@ import * as cart from './cart'
 import * as team from './team'
 import * as reports from './reports'
 import * as wallet from './wallet'
+import * as afterSales from './afterSales'
+import * as groupBuying from './groupBuying'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -40,6 +42,8 @@ export const families: { register(r: Router): void }[] = [
   team,
   reports,
   wallet,
+  afterSales,
+  groupBuying,
 ]
 
 export function registerAll(r: Router): void {
