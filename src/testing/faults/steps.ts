@@ -34,7 +34,8 @@ export const typeInto =
 export const click =
   (selector: string): Step =>
   async (app: AppHarness) => {
-    const el = topPageElement()?.querySelector<HTMLElement>(selector)
+    // The top page first, then popups mounted outside it.
+    const el = topPageElement()?.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector)
     if (!el) throw new Error(`nothing matches ${selector}`)
     el.click()
     await app.advance(0)

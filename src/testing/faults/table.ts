@@ -62,6 +62,8 @@ export interface FaultRow {
   needsPayload?: boolean
   /** How many calls of the path the action makes (default 1). */
   calls?: number
+  /** How many calls of the path one successful action makes, when the next page makes it too. */
+  callsOnSuccess?: number
   /** A success toast for what the phone did itself, shown whatever the call's fate (the call is not waited for). */
   localSuccess?: string
   /** The page has a failure branch of its own that takes it away (goods details). */
@@ -94,8 +96,11 @@ function pageElement(path: string): Element | null {
   return all.item(all.length - 1)
 }
 
+/** The page's fields, and those of popups mounted outside every page. */
 function fieldsOf(path: string): (HTMLInputElement | HTMLTextAreaElement)[] {
-  return Array.from(pageElement(path)?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea') ?? [])
+  const own = Array.from(pageElement(path)?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea') ?? [])
+  const outside = Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter((f) => !f.closest('.kit-page'))
+  return [...own, ...outside]
 }
 
 async function typeInto(app: AppHarness, typed: Record<string, string>): Promise<void> {
@@ -252,10 +257,21 @@ function shows(el: Element | null, text: string): boolean {
   return Array.from(el.querySelectorAll('[aria-label]')).some((e) => (e.getAttribute('aria-label') ?? '').includes(text))
 }
 
+function isDisplayed(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false
+  return el.isConnected
+}
+
 function onScreen(el: HTMLElement): boolean {
   if (!el.isConnected) return false
   // An open modal covers everything but itself.
   if (feedbackState.modals.some((m) => m.open) && !el.closest('.van-dialog')) return false
+  // So does a popup's overlay, for what is not in a popup.
+  const overlay = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay')).some((o) => o.style.display !== 'none' && o.isConnected)
+  if (overlay && !el.closest('.van-popup, .van-dialog')) return false
+  // And a window of the page's own drawn over it.
+  const windows = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]')).filter((w) => isDisplayed(w))
+  if (windows.length > 0 && !el.closest('[role="dialog"]')) return false
   for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false
   const page = el.closest('.kit-page')
   const top = Array.from(document.querySelectorAll('.kit-page')).filter((p) => !(p as HTMLElement).style.display.includes('none')).at(-1)
@@ -319,7 +335,7 @@ async function expectOneSend(row: FaultRow, replyMs: number) {
     }
   }
   await app.advance(2000)
-  expect(app.requests(row.path).length - armed.callsBefore, 'two taps send one request').toBe(row.calls ?? 1)
+  expect(app.requests(row.path).length - armed.callsBefore, 'two taps send one request').toBe(row.callsOnSuccess ?? row.calls ?? 1)
 }
 
 export function runFaultRows(area: string, rows: FaultRow[]): void {

@@ -6,5 +6,7 @@ import { orderRows } from './orders'
 import { moreCallerRows } from './moreCallers'
 import { peopleRows } from './people'
 import { walletRows } from './wallet'
+import { afterSaleRows } from './afterSales'
+import { groupRows } from './groups'
 
-export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows, ...moreCallerRows, ...walletRows]
+export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows, ...moreCallerRows, ...walletRows, ...afterSaleRows, ...groupRows]

@@ -1,0 +1,4 @@
+import { afterSaleRows } from './rows/afterSales'
+import { runFaultRows } from './table'
+
+runFaultRows('after-sales', afterSaleRows)
