@@ -3,7 +3,7 @@ import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from 
 import type { GoodsDetails, MaterialCounter, Problem, ReviewPage } from '@/types'
 import type { ClassGroup, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
 import { get, post } from '@/utils/request'
-import { ignored, list, num, record, text } from './check'
+import { ignored, list, num, raw, record, text } from './check'
 import { badgeCounts, brand, classEntry, goodsListItem, pagedList } from './records'
 
 const goodsPage = pagedList(goodsListItem)
@@ -124,4 +124,12 @@ export function doGetProblem() {
 /** Counts a share (1) or a save (2) of a material; the reply is not read. */
 export function sourceMaterialNumAdd(id: string, type: MaterialCounter) {
   return post<unknown>('api/apiHome/sourceMaterialNumAdd', { id, type }, ignored)
+}
+
+/**
+ * The brands of the stock room's filter window. The list is handed on as the reply gave it (the
+ * window reads it as JSON text), so it is not reshaped here.
+ */
+export async function doGetBrand(): Promise<unknown> {
+  return (await get('api/apiHome/doGetBrand', {}, record<{ brandList: unknown }>({ brandList: raw }))).data.brandList
 }

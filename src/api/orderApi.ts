@@ -3,6 +3,7 @@ import type {
   AllyOrderItem,
   Courier,
   ExpressInfo,
+  HallCounts,
   IncomeRow,
   LogisticsRecord,
   LogisticsStep,
@@ -189,4 +190,9 @@ export function updateOrderReceiving(keys: {
 /** Applies one of the member's coupons to an order. */
 export function updateOrderCoupon(orderId: string, couponId: string) {
   return post('api/orderApi/updateOrderCoupon', { orderId, couponId, source: '1' }, ignored)
+}
+
+/** The hall entry's three counts. */
+export async function doGetNumberOfSharingHall(userId: string): Promise<HallCounts> {
+  return (await get('api/orderApi/doGetNumberOfSharingHall', { userId }, record<HallCounts>({ selfSupport: num, shareHall: num, demandGoods: num }))).data
 }
