@@ -65,7 +65,7 @@ export const pageTable: RouteDef[] = [
   { path: 'pages/lobby/lobby', title: '共享大厅', pullDownRefresh: 80, load: () => import('./pages/lobby/lobby.vue') },
   { path: 'pages/lobby/lobbyList', title: '共享大厅', pullDownRefresh: true, load: () => import('./pages/lobby/lobbyList.vue') },
   { path: 'pages/lobby/lobbyDetails', title: '订单详情', load: () => import('./pages/lobby/lobbyDetails.vue') },
-  { path: 'pages/miniStore/miniStore', titleBar: 'none', subWindow: { id: 'popup', kind: 'popup', width: '90%', right: '0', label: '筛选', load: () => import('./pages/miniStore/popup.vue') }, load: () => import('./pages/miniStore/miniStore.vue') },
+  { path: 'pages/miniStore/miniStore', titleBar: 'none', subWindow: { id: 'popup', kind: 'popup', width: '90%', right: '0', label: '商品筛选', load: () => import('./pages/miniStore/popup.vue') }, load: () => import('./pages/miniStore/miniStore.vue') },
   { path: 'pages/miniStore/mimiStoreAdd', title: '添加商品', load: () => import('./pages/miniStore/mimiStoreAdd.vue') },
   { path: 'pages/material/materialList', title: '素材中心', pullDownRefresh: true, buttons: [{ text: '发布素材' }] },
   { path: 'pages/material/materialVideo', title: '', noBounce: true },
