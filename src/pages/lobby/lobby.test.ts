@@ -59,7 +59,7 @@ describe('the hall entry', () => {
     expect(app.page()).toBe(LOBBY)
     expect(app.keysOf(COUNTS).at(-1)).toEqual([['userId', keeper().id]])
     expect(findByText('共享大厅 1')).toBeTruthy()
-    expect(findByText('自营订单').tagName).not.toBe('BUTTON')
+    expect(findByText('自营订单').closest('button')?.getAttribute('aria-label')).toBe('自营订单')
     expect(document.querySelectorAll('.lobby .count')).toHaveLength(1)
   })
 
