@@ -31,6 +31,10 @@ const field = (app: AppHarness, p: string) => app.field(p)!.value
 describe('the filter window', () => {
   it('sends five empty values when nothing is chosen', async () => {
     const { app, sent } = await openWindow()
+    // The window is an app of its own, outside the page's.
+    const windowRoot = document.querySelector('.kit-sub-window') as (Element & { __vue_app__?: unknown }) | null
+    expect(windowRoot?.__vue_app__).toBeTruthy()
+    expect(windowRoot?.closest('.kit-page')).toBeNull()
     await app.tap('确定')
     expect(sent).toEqual([{ brand: '', startPrice: '', endPrice: '', sex: '', size: '' }])
   })
