@@ -32,6 +32,9 @@ const myTab: Step = { tap: { selector: '.kit-tab', text: '我的' }, page: 'page
 const walletStep: Step = { tap: { selector: '.menu .row', text: '我的货款余额' }, page: 'pages/my/wallet/wallet', ready: '.row' }
 const withdrawStep: Step = { tap: { selector: '.wallet .block', text: '点击可提现' }, page: 'pages/my/withdraw/withdraw', ready: '.target' }
 
+const lobbyStep: Step = { tap: { selector: '.home-skip .tile', text: '抢单大厅' }, page: 'pages/lobby/lobby', ready: '.count' }
+const storeStep: Step = { tap: { selector: '.home-skip .tile', text: '迷你仓' }, page: 'pages/miniStore/miniStore', ready: '.row' }
+
 export const OPEN_CASES: OpenCase[] = [
   { page: 'pages/home/homeClassify', tap: { selector: '.class-strip button' }, ready: 'article' },
   { page: 'pages/home/goodStuff', tap: { selector: '.home-skip .tile', text: '便宜好货' }, ready: 'article' },
@@ -62,6 +65,10 @@ export const OPEN_CASES: OpenCase[] = [
   { page: 'pages/my/wallet/walletPay', via: [myTab, walletStep], tap: { selector: '.top-up' }, ready: '.method' },
   { ...withdrawStep, via: [myTab] },
   { page: 'pages/my/withdraw/withdrawRecord', via: [myTab, withdrawStep], tap: { selector: '.records' }, ready: '.row' },
+  lobbyStep,
+  { page: 'pages/lobby/lobbyList', via: [lobbyStep], tap: { selector: '.lobby .title', text: '共享大厅' }, ready: '.row' },
+  storeStep,
+  { page: 'pages/miniStore/mimiStoreAdd', via: [storeStep, { tap: { selector: '.bottom .main', text: '添加商品' }, ready: '.publish' }], tap: { selector: '.publish' }, ready: '.row' },
 ]
 
 /** Pages opened from the sign-in page by a signed-out member; the memory benchmark opens them too. */
