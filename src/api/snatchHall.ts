@@ -1,6 +1,6 @@
 import type { SpecMap } from '@/types'
 import { get, post } from '@/utils/request'
-import { text, type Check } from './check'
+import { ignored, text, type Check } from './check'
 
 /** The map as sent, in its own key order; values that are not texts become texts or "". */
 const specMap: Check<SpecMap> = (v) => {
@@ -16,5 +16,5 @@ export async function doGetMinStorageProductSpecifications(userId: string, produ
 }
 
 export function insertMinStorageSkuNew(keys: { userId: string; productId: string; num: number; classAVal: string; classBVals: string }) {
-  return post('api/snatchHall/insertMinStorageSkuNew', { ...keys }, () => null)
+  return post('api/snatchHall/insertMinStorageSkuNew', { ...keys }, ignored)
 }
