@@ -2,7 +2,6 @@
  * The phone services in a plain browser. Local files are object URLs; the Blob behind each one
  * is kept so an upload can send it again.
  */
-import { createApp, h } from 'vue'
 import { networkTimeouts } from '@/config'
 import { previewImages } from './preview'
 import { createSandboxPayment, createSandboxPush, createSandboxWeChat } from './sandbox'
@@ -20,8 +19,8 @@ import {
   type StorageService,
 } from './types'
 
-const MAX_SIDE = 1280
-const JPEG_QUALITY = 0.8
+// Redrawing pictures runs only on an action (picking, cropping, drawing a poster): it loads then.
+const pictures = () => import('./browserPictures').catch(() => Promise.reject(new PlatformError('网络异常')))
 
 /**
  * fetch whose limit covers the whole transfer: the reply's body is read by `read` before the
@@ -49,87 +48,6 @@ async function fetchWithin<T>(url: string, init: RequestInit, timeoutMs: number,
     }
   } finally {
     clearTimeout(timer)
-  }
-}
-
-function loadPicture(src: string, crossOrigin = false): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    if (crossOrigin) img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new PlatformError('图片无法读取'))
-    img.src = src
-  })
-}
-
-function canvasToBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new PlatformError('图片导出失败'))), type, quality)
-  })
-}
-
-/** Scales a picture down to MAX_SIDE on its longest side and re-encodes it as JPEG. */
-async function compress(file: File): Promise<File> {
-  const url = URL.createObjectURL(file)
-  try {
-    const img = await loadPicture(url)
-    const scale = Math.min(1, MAX_SIDE / Math.max(img.naturalWidth, img.naturalHeight))
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.round(img.naturalWidth * scale)
-    canvas.height = Math.round(img.naturalHeight * scale)
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return file
-    ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
-    const blob = await canvasToBlob(canvas, 'image/jpeg', JPEG_QUALITY)
-    return new File([blob], file.name.replace(/\.\w+$/, '') + '.jpg', { type: 'image/jpeg' })
-  } catch {
-    // A picture the browser cannot redraw is sent as picked.
-    return file
-  } finally {
-    URL.revokeObjectURL(url)
-  }
-}
-
-/**
- * The crop step of the browser: the person places the frame over the picked picture; the part
- * inside it is exported at twice the frame's size for sharp screens (never beyond the picture's
- * own pixels). Rejects 'cancelled' when the person backs out.
- */
-async function cropToFrame(file: File, frame: { width: number; height: number }): Promise<Blob> {
-  const url = URL.createObjectURL(file)
-  try {
-    const img = await loadPicture(url)
-    const { default: CropStep } = await import('./CropStep.vue')
-    const rect = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp({
-        render: () =>
-          h(CropStep, {
-            src: url,
-            naturalWidth: img.naturalWidth,
-            naturalHeight: img.naturalHeight,
-            frame,
-            onDone: (chosen: { x: number; y: number; width: number; height: number } | null) => {
-              app.unmount()
-              host.remove()
-              resolve(chosen)
-            },
-          }),
-      })
-      app.mount(host)
-    })
-    if (!rect) throw new PlatformError('已取消', 'cancelled')
-    const scale = Math.min(2, rect.width / frame.width)
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.max(1, Math.round(frame.width * scale))
-    canvas.height = Math.max(1, Math.round(frame.height * scale))
-    const ctx = canvas.getContext('2d')
-    if (!ctx) throw new PlatformError('图片裁剪失败')
-    ctx.drawImage(img, rect.x, rect.y, rect.width, rect.height, 0, 0, canvas.width, canvas.height)
-    return await canvasToBlob(canvas, 'image/jpeg', JPEG_QUALITY)
-  } finally {
-    URL.revokeObjectURL(url)
   }
 }
 
@@ -226,7 +144,7 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
   const media: MediaService = {
     async chooseImages({ count, sources, compressed }) {
       const chosen = (await pickFiles('image/*', count > 1, sources)).slice(0, count)
-      const ready = compressed ? await Promise.all(chosen.map(compress)) : chosen
+      const ready = compressed ? await Promise.all(chosen.map(async (f) => (await pictures()).compress(f))) : chosen
       return ready.map(picked)
     },
     async chooseVideo({ sources }) {
@@ -236,10 +154,10 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
     },
     async cropImage(frame) {
       const [file] = await pickFiles('image/*', false, undefined)
-      return picked(await cropToFrame(file, frame))
+      return picked(await (await pictures()).cropToFrame(file, frame))
     },
     async imageSize(path) {
-      const img = await loadPicture(path)
+      const img = await (await pictures()).loadPicture(path)
       return { width: img.naturalWidth, height: img.naturalHeight }
     },
     previewImages,
@@ -302,21 +220,8 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
   }
 
   const canvas: CanvasService = {
-    async render(width, height, draw) {
-      const el = document.createElement('canvas')
-      el.width = width
-      el.height = height
-      const ctx = el.getContext('2d')
-      if (!ctx) throw new PlatformError('画布不可用', 'unavailable')
-      await draw(ctx)
-      try {
-        return keep(await canvasToBlob(el, 'image/png'))
-      } catch {
-        // A picture from another origin without CORS taints the canvas.
-        throw new PlatformError('图片导出失败')
-      }
-    },
-    loadImage: (src) => loadPicture(src, true),
+    render: async (width, height, draw) => keep(await (await pictures()).renderCanvas(width, height, draw)),
+    loadImage: async (src) => (await pictures()).loadPicture(src, true),
   }
 
   const Socket = options.WebSocket ?? WebSocket
