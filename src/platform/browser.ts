@@ -4,7 +4,7 @@
  */
 import { networkTimeouts } from '@/config'
 import { previewImages } from './preview'
-import { createSandboxPayment, createSandboxPush, createSandboxWeChat } from './sandbox'
+import { createSandboxPush } from './sandboxPush'
 import {
   PlatformError,
   type CanvasService,
@@ -12,11 +12,13 @@ import {
   type FilesService,
   type MediaService,
   type MediaSource,
+  type PaymentService,
   type PickedFile,
   type Platform,
   type SocketFactory,
   type SocketService,
   type StorageService,
+  type WeChatService,
 } from './types'
 
 // Redrawing pictures runs only on an action (picking, cropping, drawing a poster): it loads then.
@@ -49,6 +51,26 @@ async function fetchWithin<T>(url: string, init: RequestInit, timeoutMs: number,
   } finally {
     clearTimeout(timer)
   }
+}
+
+// The simulated WeChat and payments, with their sheets, load at their first call.
+const sandbox = () => import('./sandbox').catch(() => Promise.reject(new PlatformError('网络异常')))
+
+function lazyWeChat(): WeChatService {
+  let made: Promise<WeChatService> | undefined
+  const wechat = () => (made ??= sandbox().then((m) => m.createSandboxWeChat()).catch((error: unknown) => {
+    made = undefined
+    throw error
+  }))
+  return {
+    login: async () => (await wechat()).login(),
+    userInfo: async () => (await wechat()).userInfo(),
+    share: async (card) => (await wechat()).share(card),
+  }
+}
+
+const lazyPayment: PaymentService = {
+  pay: async (provider, orderInfo) => (await sandbox()).createSandboxPayment().pay(provider, orderInfo),
 }
 
 /** Opens the browser's file picker; rejects 'cancelled' when the person closes it. */
@@ -244,8 +266,8 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
     device,
     canvas,
     socket,
-    wechat: createSandboxWeChat(),
-    payment: createSandboxPayment(),
+    wechat: lazyWeChat(),
+    payment: lazyPayment,
     push: createSandboxPush(),
   }
 }
