@@ -21,37 +21,11 @@ import {
   type WeChatService,
 } from './types'
 
+// Transfers and redrawing pictures run only on an action (an upload, a download, a share, picking,
+// cropping, drawing a poster): their code loads then.
+const transfers = () => import('./browserTransfers').catch(() => Promise.reject(new PlatformError('网络异常')))
 // Redrawing pictures runs only on an action (picking, cropping, drawing a poster): it loads then.
 const pictures = () => import('./browserPictures').catch(() => Promise.reject(new PlatformError('网络异常')))
-
-/**
- * fetch whose limit covers the whole transfer: the reply's body is read by `read` before the
- * time-out is cleared, so a body that stalls fails as well. Every failure is a PlatformError.
- */
-async function fetchWithin<T>(url: string, init: RequestInit, timeoutMs: number, read: (res: Response) => Promise<T>): Promise<T> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), timeoutMs)
-  const failure = () => new PlatformError(abort.signal.aborted ? '网络超时' : '网络异常')
-  try {
-    let res: Response
-    try {
-      res = await fetch(url, { ...init, signal: abort.signal })
-    } catch {
-      throw failure()
-    }
-    // The body may hang after the headers; race it against the same limit.
-    const aborted = new Promise<never>((_resolve, reject) => {
-      abort.signal.addEventListener('abort', () => reject(failure()), { once: true })
-    })
-    try {
-      return await Promise.race([read(res), aborted])
-    } catch (error) {
-      throw error instanceof PlatformError ? error : failure()
-    }
-  } finally {
-    clearTimeout(timer)
-  }
-}
 
 // The simulated WeChat and payments, with their sheets, load at their first call.
 const sandbox = () => import('./sandbox').catch(() => Promise.reject(new PlatformError('网络异常')))
@@ -98,14 +72,6 @@ function pickFiles(accept: string, multiple: boolean, sources: MediaSource[] | u
   })
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4' }
-
-/** The name a file goes out under: the picked file's own, else one from its type. */
-function fileName(blob: Blob, index = 1): string {
-  if (blob instanceof File && blob.name) return blob.name
-  return `orvanta-${index}.${EXTENSIONS[blob.type] ?? 'bin'}`
-}
-
 function saveByLink(path: string, name: string): Promise<void> {
   const link = document.createElement('a')
   link.href = path
@@ -128,7 +94,7 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
   const readLocal = async (path: string, timeoutMs: number): Promise<Blob> => {
     const blob = local.get(path)
     if (blob) return blob
-    return fetchWithin(path, {}, timeoutMs, (res) => {
+    return (await transfers()).fetchWithin(path, {}, timeoutMs, (res) => {
       if (!res.ok) throw new PlatformError('文件无法读取')
       return res.blob()
     })
@@ -143,6 +109,7 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
   const files: FilesService = {
     async upload(req) {
       const blob = await readLocal(req.filePath, req.timeoutMs)
+      const { fetchWithin, fileName } = await transfers()
       const form = new FormData()
       form.append(req.field, blob, fileName(blob))
       return fetchWithin(req.url, { method: 'POST', body: form, headers: req.headers }, req.timeoutMs, async (res) => ({
@@ -151,7 +118,7 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       }))
     },
     async download(url, timeoutMs) {
-      const blob = await fetchWithin(url, {}, timeoutMs, (res) => {
+      const blob = await (await transfers()).fetchWithin(url, {}, timeoutMs, (res) => {
         if (!res.ok) throw new PlatformError('下载失败')
         return res.blob()
       })
@@ -218,19 +185,8 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       return scanCode()
     },
     async shareFiles(paths) {
-      const shared = await Promise.all(
-        paths.map(async (p, i) => {
-          const blob = await readLocal(p, networkTimeouts.downloadFile)
-          return new File([blob], fileName(blob, i + 1), { type: blob.type })
-        }),
-      )
-      if (!navigator.share || !navigator.canShare?.({ files: shared })) throw new PlatformError('分享不可用', 'unavailable')
-      try {
-        await navigator.share({ files: shared })
-      } catch (error) {
-        const cancelled = error instanceof DOMException && error.name === 'AbortError'
-        throw new PlatformError(cancelled ? '已取消' : '分享失败', cancelled ? 'cancelled' : 'failed')
-      }
+      const blobs = await Promise.all(paths.map((p) => readLocal(p, networkTimeouts.downloadFile)))
+      return (await transfers()).shareBlobs(blobs)
     },
     hideKeyboard() {
       const active = document.activeElement
