@@ -39,7 +39,7 @@ const storeStep: Step = { tap: { selector: '.home-skip .tile', text: '迷你仓'
 export const OPEN_CASES: OpenCase[] = [
   { page: 'pages/home/homeClassify', tap: { selector: '.class-strip button' }, ready: 'article' },
   { page: 'pages/home/goodStuff', tap: { selector: '.home-skip .tile', text: '便宜好货' }, ready: 'article' },
-  { page: 'pages/home/goodsPresell', tap: { selector: '[aria-label="新品预售"]' }, ready: 'article' },
+  { page: 'pages/home/goodsPresell', tap: { selector: '[aria-label="新品预售"]' }, ready: '.row' },
   { page: 'pages/classify/search', tap: searchField, ready: '.chips button' },
   classifyTab,
   {
