@@ -36,6 +36,9 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
+  // Every component is written with <script setup> (the control library's too), so the build leaves
+  // out Vue's options API.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',

@@ -33,11 +33,13 @@ const walletStep: Step = { tap: { selector: '.menu .row', text: '我的货款余
 const withdrawStep: Step = { tap: { selector: '.wallet .block', text: '点击可提现' }, page: 'pages/my/withdraw/withdraw', ready: '.target' }
 
 const groupTile: Step = { tap: { selector: '.home-skip .tile', text: '拼团区' }, page: 'pages/group/groupListByTZ', ready: '.row .launch' }
+const lobbyStep: Step = { tap: { selector: '.home-skip .tile', text: '抢单大厅' }, page: 'pages/lobby/lobby', ready: '.count' }
+const storeStep: Step = { tap: { selector: '.home-skip .tile', text: '迷你仓' }, page: 'pages/miniStore/miniStore', ready: '.row' }
 
 export const OPEN_CASES: OpenCase[] = [
   { page: 'pages/home/homeClassify', tap: { selector: '.class-strip button' }, ready: 'article' },
   { page: 'pages/home/goodStuff', tap: { selector: '.home-skip .tile', text: '便宜好货' }, ready: 'article' },
-  { page: 'pages/home/goodsPresell', tap: { selector: '[aria-label="新品预售"]' }, ready: 'article' },
+  { page: 'pages/home/goodsPresell', tap: { selector: '[aria-label="新品预售"]' }, ready: '.row' },
   { page: 'pages/classify/search', tap: searchField, ready: '.chips button' },
   classifyTab,
   {
@@ -67,6 +69,10 @@ export const OPEN_CASES: OpenCase[] = [
   groupTile,
   { page: 'pages/group/groupDetailsByTZ', via: [groupTile], tap: { selector: '.mine' }, ready: '.group [role="timer"]' },
   { page: 'pages/group/groupListByUser', via: [myTab], tap: { selector: '.card.group' }, ready: '.row [role="timer"]' },
+  lobbyStep,
+  { page: 'pages/lobby/lobbyList', via: [lobbyStep], tap: { selector: '.lobby .title', text: '共享大厅' }, ready: '.row' },
+  storeStep,
+  { page: 'pages/miniStore/mimiStoreAdd', via: [storeStep, { tap: { selector: '.bottom .main', text: '添加商品' }, ready: '.publish' }], tap: { selector: '.publish' }, ready: '.row' },
 ]
 
 /** Pages opened from the sign-in page by a signed-out member; the memory benchmark opens them too. */

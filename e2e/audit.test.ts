@@ -427,6 +427,69 @@ const auditedPages: AuditRow[] = [
       await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
     },
   },
+  {
+    page: 'pages/lobby/lobby',
+    as: KEEPER,
+    reach: async ({ top }) => top().getByRole('button', { name: /抢单大厅/ }).click(),
+    ready: (top) => top.getByRole('button', { name: /^共享大厅 \d+$/ }),
+  },
+  {
+    page: 'pages/lobby/lobbyList',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: /抢单大厅/ }).click()
+      await top().getByRole('button', { name: /^共享大厅 \d+$/ }).click()
+    },
+    ready: (top) => top.locator('.row').first(),
+  },
+  {
+    page: 'pages/lobby/lobbyDetails',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: /抢单大厅/ }).click()
+      await top().getByRole('button', { name: /^自营订单/ }).click()
+      await top().getByRole('button', { name: /^订单详情/ }).first().click()
+    },
+    ready: (top) => top.getByText('等待卖家接单'),
+  },
+  {
+    page: 'pages/miniStore/miniStore',
+    as: KEEPER,
+    reach: async ({ top }) => top().getByRole('button', { name: '迷你仓' }).click(),
+    ready: (top) => top.locator('.row').first(),
+  },
+  {
+    page: 'pages/miniStore/miniStore',
+    label: 'filter window',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await top().getByRole('button', { name: '迷你仓' }).click()
+      await top().getByRole('button', { name: '筛选' }).click()
+      await expect(page.getByRole('dialog', { name: '商品筛选' }).getByRole('button', { name: '确定' })).toBeVisible()
+    },
+  },
+  {
+    page: 'pages/miniStore/miniStore',
+    label: 'add sheet',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await top().getByRole('button', { name: '迷你仓' }).click()
+      await top().getByRole('button', { name: '添加商品' }).click()
+      await expect(page.getByRole('button', { name: '发布商品' })).toBeVisible()
+    },
+  },
+  {
+    page: 'pages/miniStore/mimiStoreAdd',
+    label: 'spec sheet',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await top().getByRole('button', { name: '迷你仓' }).click()
+      await top().getByRole('button', { name: '添加商品' }).click()
+      await page.getByRole('button', { name: '发布商品' }).click()
+      await top().getByRole('button', { name: /^添加商品 / }).first().click()
+      await expect(page.getByText('请选择规格')).toBeVisible()
+    },
+  },
 ]
 
 async function signInAs(page: Page, user: AuditRow['as']) {

@@ -24,6 +24,7 @@ import { reportsArea, type ReportTables } from './areas/reports'
 import { createRng, type SeedPart } from './seed'
 import { detailsArea, type DetailsTables } from './areas/details'
 import { cartArea, type CartTables } from './areas/cart'
+import { stockArea, type StockTables } from './areas/stock'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
 
@@ -55,7 +56,8 @@ export interface Db
     DetailsTables,
     CartTables,
     TeamTables,
-    ReportTables {}
+    ReportTables,
+    StockTables {}
 
 const AREAS: SeedPart<object>[] = [
   picturesArea,
@@ -78,6 +80,7 @@ const AREAS: SeedPart<object>[] = [
   cartArea,
   teamArea,
   reportsArea,
+  stockArea,
 ]
 
 export interface DbOptions {

@@ -3,7 +3,7 @@ import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from 
 import type { GoodsDetails, MaterialCounter, Problem, ReviewPage } from '@/types'
 import type { ClassEntry, ClassGroup, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
 import { get, post } from '@/utils/request'
-import { ignored, list, num, record, text } from './check'
+import { ignored, list, num, raw, record, text } from './check'
 import { badgeCounts, brand, classEntry, goodsListItem, pagedList } from './records'
 
 const goodsPage = pagedList(goodsListItem)
@@ -129,4 +129,12 @@ export function sourceMaterialNumAdd(id: string, type: MaterialCounter) {
 /** The first-level classes of the group-buy lists' class strip. */
 export function doGetProductTypeOne() {
   return get<{ list: ClassEntry[] }>('api/apiHome/doGetProductTypeOne', {}, listOf(classEntry))
+}
+
+/**
+ * The brands of the stock room's filter window. The list is handed on as the reply gave it (the
+ * window reads it as JSON text), so it is not reshaped here.
+ */
+export async function doGetBrand(): Promise<unknown> {
+  return (await get('api/apiHome/doGetBrand', {}, record<{ brandList: unknown }>({ brandList: raw }))).data.brandList
 }

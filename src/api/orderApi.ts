@@ -5,6 +5,7 @@ import type {
   ColourStockSize,
   Courier,
   ExpressInfo,
+  HallCounts,
   IncomeRow,
   LogisticsRecord,
   LogisticsStep,
@@ -203,4 +204,9 @@ export async function doGetOrderProductByColor(productId: string, orderId: strin
     list: list(record<ColourStockSize>({ size: text, select: num, stock: num })),
   })
   return (await get('api/orderApi/doGetOrderProductByColor', { productId, orderId, color }, check)).data
+}
+
+/** The hall entry's three counts. */
+export async function doGetNumberOfSharingHall(userId: string): Promise<HallCounts> {
+  return (await get('api/orderApi/doGetNumberOfSharingHall', { userId }, record<HallCounts>({ selfSupport: num, shareHall: num, demandGoods: num }))).data
 }

@@ -1,6 +1,10 @@
 /** Reply checks for the records several api families send. */
-import type { BadgeCounts, Brand, ClassEntry, GoodsListItem, PagedList, UserLevel, UserRecord } from '@/types'
+import type { ClassEntry, GoodsListItem, PagedList, UserLevel, UserRecord } from '@/types'
 import { BadReply, list, num, oneOf, orElse, record, requiredText, text, type Check } from './check'
+
+// The store and the splash page's sign-in check need these two on the start-up path; the other
+// checks load with the pages.
+export { badgeCounts, brand } from './startRecords'
 
 /** A value the app keeps as text or number (flags such as `examineState`); anything else "". */
 export const textOrNumber: Check<string | number> = (v) =>
@@ -28,16 +32,6 @@ export const userOrNone: Check<UserRecord> = (v, where) => {
   if (v === null || typeof v !== 'object') throw new BadReply(where)
   return { id: '', token: '', level: 0, phone: '', examineState: '', isGroupBuying: '' }
 }
-
-export const badgeCounts = record<BadgeCounts>({
-  messsageNum: num,
-  homeNum: num,
-  shopCarNum: num,
-  chatRecordNum: num,
-  shareHall: num,
-})
-
-export const brand = record<Brand>({ id: text, name: text, image: text })
 
 export const classEntry = record<ClassEntry>({ id: text, name: text, image: orElse(text, undefined) })
 

@@ -1,7 +1,7 @@
 import type { ClassNode, HomeBanner, HomeInsert, HomePayload, SubClass } from '@/types'
 import { get } from '@/utils/request'
 import { list, record, text } from './check'
-import { brand } from './records'
+import { brand } from './startRecords'
 
 const subClass = record<SubClass>({ id: text, classificationName: text, classImg: text })
 const classNode = record<ClassNode>({ id: text, classificationName: text, list: list(subClass) })

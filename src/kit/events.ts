@@ -7,9 +7,9 @@ import mitt from 'mitt'
 // A type alias, not an interface: mitt needs the index signature that only aliases carry.
 export type AppEvents = {
   /** The stock room opens its filter window: the brand list as JSON text. */
-  popup: string
-  /** The filter window's choice. */
-  toPage: { brand: string; startPrice: string; endPrice: string; sex: string; size: string }
+  popup: { brandList: string }
+  /** The filter window's choice; "" where nothing is chosen. */
+  toPage: { brand: string; startPrice: string; endPrice: string; sex: 1 | 2 | ''; size: number | '' }
 }
 
 const emitter = mitt<AppEvents>()

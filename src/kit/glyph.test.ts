@@ -1,11 +1,14 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import Glyph from './Glyph.vue'
 import { GLYPHS } from './glyphs'
+import { loadKitIcons } from './icons'
 
 const drawn = (code: string) => mount(Glyph, { props: { code } }).find('path').attributes('d')
 
 describe('Glyph', () => {
+  beforeAll(() => loadKitIcons())
+
   it('draws every code point of the table with an icon of its own, not the unknown mark', () => {
     const unknown = drawn('\uefff')
     for (const code of Object.keys(GLYPHS)) expect(drawn(code), `U+${code.codePointAt(0)?.toString(16)}`).not.toBe(unknown)

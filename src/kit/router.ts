@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue'
+import { loadKitIcons } from './icons'
 import { PageContext } from './page'
 import type { PageQuery, RouteDef, TabDef } from './types'
 
@@ -45,6 +46,7 @@ export function prefetchPage(path: string, pictures: string[] = []): void {
   void route(path)
     .load?.()
     .catch(() => undefined)
+  void loadKitIcons().catch(() => undefined)
   for (const src of pictures) new Image().src = src
 }
 

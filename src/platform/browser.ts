@@ -2,10 +2,9 @@
  * The phone services in a plain browser. Local files are object URLs; the Blob behind each one
  * is kept so an upload can send it again.
  */
-import { createApp, h } from 'vue'
 import { networkTimeouts } from '@/config'
 import { previewImages } from './preview'
-import { createSandboxPayment, createSandboxPush, createSandboxWeChat } from './sandbox'
+import { createSandboxPush } from './sandboxPush'
 import {
   PlatformError,
   type CanvasService,
@@ -13,124 +12,39 @@ import {
   type FilesService,
   type MediaService,
   type MediaSource,
+  type PaymentService,
   type PickedFile,
   type Platform,
   type SocketFactory,
   type SocketService,
   type StorageService,
+  type WeChatService,
 } from './types'
 
-const MAX_SIDE = 1280
-const JPEG_QUALITY = 0.8
+// Transfers and redrawing pictures run only on an action (an upload, a download, a share, picking,
+// cropping, drawing a poster): their code loads then.
+const transfers = () => import('./browserTransfers').catch(() => Promise.reject(new PlatformError('网络异常')))
+// Redrawing pictures runs only on an action (picking, cropping, drawing a poster): it loads then.
+const pictures = () => import('./browserPictures').catch(() => Promise.reject(new PlatformError('网络异常')))
 
-/**
- * fetch whose limit covers the whole transfer: the reply's body is read by `read` before the
- * time-out is cleared, so a body that stalls fails as well. Every failure is a PlatformError.
- */
-async function fetchWithin<T>(url: string, init: RequestInit, timeoutMs: number, read: (res: Response) => Promise<T>): Promise<T> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), timeoutMs)
-  const failure = () => new PlatformError(abort.signal.aborted ? '网络超时' : '网络异常')
-  try {
-    let res: Response
-    try {
-      res = await fetch(url, { ...init, signal: abort.signal })
-    } catch {
-      throw failure()
-    }
-    // The body may hang after the headers; race it against the same limit.
-    const aborted = new Promise<never>((_resolve, reject) => {
-      abort.signal.addEventListener('abort', () => reject(failure()), { once: true })
-    })
-    try {
-      return await Promise.race([read(res), aborted])
-    } catch (error) {
-      throw error instanceof PlatformError ? error : failure()
-    }
-  } finally {
-    clearTimeout(timer)
+// The simulated WeChat and payments, with their sheets, load at their first call.
+const sandbox = () => import('./sandbox').catch(() => Promise.reject(new PlatformError('网络异常')))
+
+function lazyWeChat(): WeChatService {
+  let made: Promise<WeChatService> | undefined
+  const wechat = () => (made ??= sandbox().then((m) => m.createSandboxWeChat()).catch((error: unknown) => {
+    made = undefined
+    throw error
+  }))
+  return {
+    login: async () => (await wechat()).login(),
+    userInfo: async () => (await wechat()).userInfo(),
+    share: async (card) => (await wechat()).share(card),
   }
 }
 
-function loadPicture(src: string, crossOrigin = false): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    if (crossOrigin) img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new PlatformError('图片无法读取'))
-    img.src = src
-  })
-}
-
-function canvasToBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new PlatformError('图片导出失败'))), type, quality)
-  })
-}
-
-/** Scales a picture down to MAX_SIDE on its longest side and re-encodes it as JPEG. */
-async function compress(file: File): Promise<File> {
-  const url = URL.createObjectURL(file)
-  try {
-    const img = await loadPicture(url)
-    const scale = Math.min(1, MAX_SIDE / Math.max(img.naturalWidth, img.naturalHeight))
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.round(img.naturalWidth * scale)
-    canvas.height = Math.round(img.naturalHeight * scale)
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return file
-    ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
-    const blob = await canvasToBlob(canvas, 'image/jpeg', JPEG_QUALITY)
-    return new File([blob], file.name.replace(/\.\w+$/, '') + '.jpg', { type: 'image/jpeg' })
-  } catch {
-    // A picture the browser cannot redraw is sent as picked.
-    return file
-  } finally {
-    URL.revokeObjectURL(url)
-  }
-}
-
-/**
- * The crop step of the browser: the person places the frame over the picked picture; the part
- * inside it is exported at twice the frame's size for sharp screens (never beyond the picture's
- * own pixels). Rejects 'cancelled' when the person backs out.
- */
-async function cropToFrame(file: File, frame: { width: number; height: number }): Promise<Blob> {
-  const url = URL.createObjectURL(file)
-  try {
-    const img = await loadPicture(url)
-    const { default: CropStep } = await import('./CropStep.vue')
-    const rect = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp({
-        render: () =>
-          h(CropStep, {
-            src: url,
-            naturalWidth: img.naturalWidth,
-            naturalHeight: img.naturalHeight,
-            frame,
-            onDone: (chosen: { x: number; y: number; width: number; height: number } | null) => {
-              app.unmount()
-              host.remove()
-              resolve(chosen)
-            },
-          }),
-      })
-      app.mount(host)
-    })
-    if (!rect) throw new PlatformError('已取消', 'cancelled')
-    const scale = Math.min(2, rect.width / frame.width)
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.max(1, Math.round(frame.width * scale))
-    canvas.height = Math.max(1, Math.round(frame.height * scale))
-    const ctx = canvas.getContext('2d')
-    if (!ctx) throw new PlatformError('图片裁剪失败')
-    ctx.drawImage(img, rect.x, rect.y, rect.width, rect.height, 0, 0, canvas.width, canvas.height)
-    return await canvasToBlob(canvas, 'image/jpeg', JPEG_QUALITY)
-  } finally {
-    URL.revokeObjectURL(url)
-  }
+const lazyPayment: PaymentService = {
+  pay: async (provider, orderInfo) => (await sandbox()).createSandboxPayment().pay(provider, orderInfo),
 }
 
 /** Opens the browser's file picker; rejects 'cancelled' when the person closes it. */
@@ -158,14 +72,6 @@ function pickFiles(accept: string, multiple: boolean, sources: MediaSource[] | u
   })
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4' }
-
-/** The name a file goes out under: the picked file's own, else one from its type. */
-function fileName(blob: Blob, index = 1): string {
-  if (blob instanceof File && blob.name) return blob.name
-  return `orvanta-${index}.${EXTENSIONS[blob.type] ?? 'bin'}`
-}
-
 function saveByLink(path: string, name: string): Promise<void> {
   const link = document.createElement('a')
   link.href = path
@@ -188,7 +94,7 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
   const readLocal = async (path: string, timeoutMs: number): Promise<Blob> => {
     const blob = local.get(path)
     if (blob) return blob
-    return fetchWithin(path, {}, timeoutMs, (res) => {
+    return (await transfers()).fetchWithin(path, {}, timeoutMs, (res) => {
       if (!res.ok) throw new PlatformError('文件无法读取')
       return res.blob()
     })
@@ -203,6 +109,7 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
   const files: FilesService = {
     async upload(req) {
       const blob = await readLocal(req.filePath, req.timeoutMs)
+      const { fetchWithin, fileName } = await transfers()
       const form = new FormData()
       form.append(req.field, blob, fileName(blob))
       return fetchWithin(req.url, { method: 'POST', body: form, headers: req.headers }, req.timeoutMs, async (res) => ({
@@ -211,7 +118,7 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       }))
     },
     async download(url, timeoutMs) {
-      const blob = await fetchWithin(url, {}, timeoutMs, (res) => {
+      const blob = await (await transfers()).fetchWithin(url, {}, timeoutMs, (res) => {
         if (!res.ok) throw new PlatformError('下载失败')
         return res.blob()
       })
@@ -226,7 +133,7 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
   const media: MediaService = {
     async chooseImages({ count, sources, compressed }) {
       const chosen = (await pickFiles('image/*', count > 1, sources)).slice(0, count)
-      const ready = compressed ? await Promise.all(chosen.map(compress)) : chosen
+      const ready = compressed ? await Promise.all(chosen.map(async (f) => (await pictures()).compress(f))) : chosen
       return ready.map(picked)
     },
     async chooseVideo({ sources }) {
@@ -236,10 +143,10 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
     },
     async cropImage(frame) {
       const [file] = await pickFiles('image/*', false, undefined)
-      return picked(await cropToFrame(file, frame))
+      return picked(await (await pictures()).cropToFrame(file, frame))
     },
     async imageSize(path) {
-      const img = await loadPicture(path)
+      const img = await (await pictures()).loadPicture(path)
       return { width: img.naturalWidth, height: img.naturalHeight }
     },
     previewImages,
@@ -278,19 +185,8 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       return scanCode()
     },
     async shareFiles(paths) {
-      const shared = await Promise.all(
-        paths.map(async (p, i) => {
-          const blob = await readLocal(p, networkTimeouts.downloadFile)
-          return new File([blob], fileName(blob, i + 1), { type: blob.type })
-        }),
-      )
-      if (!navigator.share || !navigator.canShare?.({ files: shared })) throw new PlatformError('分享不可用', 'unavailable')
-      try {
-        await navigator.share({ files: shared })
-      } catch (error) {
-        const cancelled = error instanceof DOMException && error.name === 'AbortError'
-        throw new PlatformError(cancelled ? '已取消' : '分享失败', cancelled ? 'cancelled' : 'failed')
-      }
+      const blobs = await Promise.all(paths.map((p) => readLocal(p, networkTimeouts.downloadFile)))
+      return (await transfers()).shareBlobs(blobs)
     },
     hideKeyboard() {
       const active = document.activeElement
@@ -302,21 +198,8 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
   }
 
   const canvas: CanvasService = {
-    async render(width, height, draw) {
-      const el = document.createElement('canvas')
-      el.width = width
-      el.height = height
-      const ctx = el.getContext('2d')
-      if (!ctx) throw new PlatformError('画布不可用', 'unavailable')
-      await draw(ctx)
-      try {
-        return keep(await canvasToBlob(el, 'image/png'))
-      } catch {
-        // A picture from another origin without CORS taints the canvas.
-        throw new PlatformError('图片导出失败')
-      }
-    },
-    loadImage: (src) => loadPicture(src, true),
+    render: async (width, height, draw) => keep(await (await pictures()).renderCanvas(width, height, draw)),
+    loadImage: async (src) => (await pictures()).loadPicture(src, true),
   }
 
   const Socket = options.WebSocket ?? WebSocket
@@ -339,8 +222,8 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
     device,
     canvas,
     socket,
-    wechat: createSandboxWeChat(),
-    payment: createSandboxPayment(),
+    wechat: lazyWeChat(),
+    payment: lazyPayment,
     push: createSandboxPush(),
   }
 }

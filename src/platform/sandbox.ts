@@ -4,7 +4,7 @@
  */
 import { createApp, h } from 'vue'
 import { settings } from '@/config'
-import { PlatformError, type PaymentService, type PushService, type WeChatService } from './types'
+import { PlatformError, type PaymentService, type WeChatService } from './types'
 
 export type SandboxChoice = 'success' | 'fail' | 'cancel'
 
@@ -61,19 +61,4 @@ export function createSandboxPayment(): PaymentService {
   }
 }
 
-/** Keeps the push state in memory; nothing is sent anywhere. */
-export function createSandboxPush(): PushService & { readonly state: { alias: string | null; on: boolean | null } } {
-  const state = { alias: null as string | null, on: null as boolean | null }
-  return {
-    state,
-    bindAlias(alias) {
-      state.alias = alias
-    },
-    turnOn() {
-      state.on = true
-    },
-    turnOff() {
-      state.on = false
-    },
-  }
-}
+export { createSandboxPush } from './sandboxPush'

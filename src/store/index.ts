@@ -2,7 +2,7 @@ import { createPinia, defineStore, type PiniaPluginContext } from 'pinia'
 import type { App } from 'vue'
 import { settings } from '@/config'
 import { platform } from '@/platform'
-import { badgeCounts } from '@/api/records'
+import { badgeCounts } from '@/api/startRecords'
 import type { BadgeCounts, UserRecord } from '@/types'
 
 export interface SignInState {

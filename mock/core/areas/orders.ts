@@ -256,7 +256,7 @@ export function createOrder(db: Db, buyer: Member, lines: NewOrderLine[], receiv
   return order
 }
 
-function blankOrder(id: string, kind: OrderKindName, memberId: string, createTime: string): OrderRecord {
+export function blankOrder(id: string, kind: OrderKindName, memberId: string, createTime: string): OrderRecord {
   return {
     id,
     kind,

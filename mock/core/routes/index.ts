@@ -21,6 +21,7 @@ import * as reports from './reports'
 import * as wallet from './wallet'
 import * as afterSales from './afterSales'
 import * as groupBuying from './groupBuying'
+import * as stock from './stock'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -44,6 +45,7 @@ export const families: { register(r: Router): void }[] = [
   wallet,
   afterSales,
   groupBuying,
+  stock,
 ]
 
 export function registerAll(r: Router): void {

@@ -38,6 +38,7 @@ import type { Member } from '../areas/members'
 import type { Db } from '../db'
 import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
+import { hallOrderFor } from './stock'
 import type { MockRequest } from '../types'
 
 const CODE_REFUSED = '0000001'
@@ -279,7 +280,9 @@ export function register(r: Router): void {
 
   r.route('GET', 'api/orderApi/doGetOrderDetailCurrency', (req, db) => {
     const m = member(req, db)
-    const o = ownOrder(db, m, needKeys(req, 'orderId').orderId, ['purchase', 'retail', 'ally'])
+    const orderId = needKeys(req, 'orderId').orderId
+    // A hall order listed to the member shows read-only before it is theirs.
+    const o = hallOrderFor(db, m.id, orderId) ?? ownOrder(db, m, orderId, ['purchase', 'retail', 'ally'])
     return ok(detailReply(req, o))
   })
 

@@ -1,7 +1,8 @@
 /** What the three order-details pages show by role and state: plain tables, tested on their own. */
 
 /** Whose order it is: the buyer's, the self-shipping seller's or the ally's. */
-export type OrderRole = 'buyer' | 'seller' | 'ally'
+/** `hall`: a hall order shown read-only before the member takes it. */
+export type OrderRole = 'buyer' | 'seller' | 'ally' | 'hall'
 
 export interface HeadInput {
   state: number
@@ -12,6 +13,7 @@ export interface HeadInput {
 
 /** The state head; state 1 only on the buyer's page, unknown states empty. */
 export function stateHead(role: OrderRole, d: HeadInput): { title: string; sub: string } {
+  if (role === 'hall') return { title: '买家已付款', sub: '等待卖家接单' }
   switch (Number(d.state)) {
     case 1:
       return role === 'buyer' ? { title: '等待买家付款', sub: `将于${d.stopTime}自动关闭未付款订单` } : { title: '', sub: '' }
@@ -61,7 +63,7 @@ export interface BottomButton {
 
 export function bottomButtons(role: OrderRole, state: number): BottomButton[] {
   const s = Number(state)
-  if (role === 'ally') return [{ text: '确定', action: 'back' }]
+  if (role === 'ally' || role === 'hall') return [{ text: '确定', action: 'back' }]
   if (role === 'seller') {
     return s === 2
       ? [

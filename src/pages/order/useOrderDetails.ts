@@ -55,7 +55,7 @@ export function useOrderDetails(role: OrderRole) {
 
   const head = computed(() => (detail.value ? stateHead(role, detail.value) : { title: '', sub: '' }))
   const buttons = computed(() => (detail.value ? bottomButtons(role, detail.value.state) : []))
-  const showLogistics = computed(() => Number(detail.value?.state ?? 0) > 2)
+  const showLogistics = computed(() => role !== 'hall' && Number(detail.value?.state ?? 0) > 2)
   const firstStation = computed(() => detail.value?.logisticsList?.[0]?.acceptStation ?? '')
 
   async function doAction(action: BottomAction) {
