@@ -8,5 +8,6 @@ import { peopleRows } from './people'
 import { walletRows } from './wallet'
 import { afterSaleRows } from './afterSales'
 import { groupRows } from './groups'
+import { stockRows } from './stock'
 
-export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows, ...moreCallerRows, ...walletRows, ...afterSaleRows, ...groupRows]
+export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows, ...moreCallerRows, ...walletRows, ...afterSaleRows, ...groupRows, ...stockRows]
