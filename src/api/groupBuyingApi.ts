@@ -1,6 +1,6 @@
 import type { CollectionFlag, GroupBuy, GroupMember, GroupOrderConfirm, GroupProduct, GroupProductDetails, GroupSlot, GroupState } from '@/types'
 import type { LeaderGroups, PaymentReply, PayMethod } from '@/types'
-import { ignored, list, num, oneOf, orElse, record, text, type Shape } from './check'
+import { ignored, list, num, oneOf, orElse, record, requiredText, text, type Shape } from './check'
 import { colourCheck, listOf } from './details.checks'
 import { get, post } from '@/utils/request'
 import { paymentReply } from './payment'
@@ -134,7 +134,8 @@ export function launchGroupBuying(userId: string, groupBuyingProductId: string, 
   return post(
     'api/groupBuyingApi/launchGroupBuying',
     { userId, groupBuyingProductId, peopleNum },
-    record<{ groupBuyingId: string }>({ groupBuyingId: text }),
+    // The invitation names the new group: a launch without its id cannot go on.
+    record<{ groupBuyingId: string }>({ groupBuyingId: requiredText }),
   )
 }
 

@@ -99,7 +99,8 @@ export function useOrder(pad: () => OrderPad | null) {
       success: () => paid(how, price),
       fail: () => {
         toast('支付失败', { icon: 'none' })
-        if (type === 2) void closeGroupBuyingOrder(userId(), reply.orderId ?? '', id).catch(() => undefined)
+        // Only an order the reply named can be closed.
+        if (type === 2 && reply.orderId) void closeGroupBuyingOrder(userId(), reply.orderId, id).catch(() => undefined)
       },
     })
   }

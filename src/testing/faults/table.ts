@@ -114,6 +114,8 @@ interface Armed {
   callsBefore: number
   toastsBefore: number
   modalsBefore: number
+  /** The page's own windows shown before the action. */
+  windows: number
   /** What an expired sign-in must leave in the store. */
   kept: { corner: unknown; pageState: unknown; isCheck: unknown } | null
 }
@@ -145,12 +147,12 @@ async function arm(row: FaultRow, script: Script | null): Promise<Armed> {
     if (!row.action && script) app.script(row.path, script)
     open(row.page, query)
     await settle()
-    if (!row.action) return { app, page: row.page, stackBefore: [row.below], callsBefore: 0, toastsBefore: 0, modalsBefore: 0, kept: null }
+    if (!row.action) return { app, page: row.page, stackBefore: [row.below], callsBefore: 0, toastsBefore: 0, modalsBefore: 0, windows: 0, kept: null }
   } else if (!row.action) {
     if (script) backend.script(row.path, script)
     app = await startApp({ as, path: row.page, query, keepBackend: true })
     // The call failed while the page opened: there is no store from before it to compare with.
-    return { app, page: row.page, stackBefore: [], callsBefore: 0, toastsBefore: 0, modalsBefore: 0, kept: null }
+    return { app, page: row.page, stackBefore: [], callsBefore: 0, toastsBefore: 0, modalsBefore: 0, windows: 0, kept: null }
   } else {
     app = await startApp({ as, path: row.page, query, keepBackend: true })
   }
@@ -164,6 +166,7 @@ async function arm(row: FaultRow, script: Script | null): Promise<Armed> {
     callsBefore: app.requests(row.path).length,
     toastsBefore: feedbackState.toasts.length,
     modalsBefore: feedbackState.modals.length,
+    windows: windowsShown(),
     kept: keptOf(app),
   }
 }
@@ -238,7 +241,10 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
   }
   // A loose reply the checks turned into defaults is a success: the page may move on.
   if (kind.outcome === 'loose' && !row.needsPayload) return
-  if (kind.outcome === 'loose') expect([armed.page || row.page, 'pages/splash/404'], 'a reply without its payload leads nowhere').toContain(app.page())
+  if (kind.outcome === 'loose') {
+    expect([armed.page || row.page, 'pages/splash/404'], 'a reply without its payload leads nowhere').toContain(app.page())
+    expect(windowsShown(), 'nor opens a window').toBe(armed.windows)
+  }
   // A page with a failure branch of its own (back, or on to the sign-in page) is left as that branch says.
   if (row.leavesOnFailure) return
   const page = pageElement(armed.page || row.page)
@@ -255,6 +261,10 @@ function shows(el: Element | null, text: string): boolean {
   if (!el) return false
   if ((el.textContent ?? '').includes(text)) return true
   return Array.from(el.querySelectorAll('[aria-label]')).some((e) => (e.getAttribute('aria-label') ?? '').includes(text))
+}
+
+function windowsShown(): number {
+  return Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]')).filter((w) => isDisplayed(w)).length
 }
 
 function isDisplayed(el: HTMLElement): boolean {

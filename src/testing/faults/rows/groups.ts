@@ -7,7 +7,7 @@ const BELOW = 'pages/login/userAgreement'
 export const groupRows: FaultRow[] = [
   // The leader (a shop keeper).
   { api: 'groupBuyingApi.doGetGroupBuyingProductList', path: 'api/groupBuyingApi/doGetGroupBuyingProductList', below: BELOW, page: 'pages/group/groupListByTZ', stays: '' },
-  { api: 'groupBuyingApi.launchGroupBuying', path: 'api/groupBuyingApi/launchGroupBuying', below: BELOW, page: 'pages/group/groupListByTZ', action: [click('.launch')], stays: '', sends: true },
+  { api: 'groupBuyingApi.launchGroupBuying', path: 'api/groupBuyingApi/launchGroupBuying', below: BELOW, page: 'pages/group/groupListByTZ', action: [click('.launch')], stays: '', sends: true, needsPayload: true },
   { api: 'groupBuyingApi.doGetMyGroupBuyingProductList', path: 'api/groupBuyingApi/doGetMyGroupBuyingProductList', below: BELOW, page: 'pages/group/groupDetailsByTZ', query: { id: '6001' }, stays: '' },
   { api: 'groupBuyingApi.doGetMyGroupBuyingPeopleList', path: 'api/groupBuyingApi/doGetMyGroupBuyingPeopleList', below: BELOW, page: 'pages/group/groupMyTeam', query: (db) => ({ id: db.groups[0].id }), stays: '' },
 
