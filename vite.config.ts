@@ -44,7 +44,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
-    pool: 'threads',
+    // Child processes: Node 20 can abort the whole run when a worker thread is torn down mid-compile.
+    pool: 'forks',
     testTimeout: 15000,
     env: { VITE_BASE_URL: 'https://api.orvanta.test:8843' },
     // Vant's modules import their own CSS, which Node cannot load unless Vite handles them.
