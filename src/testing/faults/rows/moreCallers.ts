@@ -22,10 +22,19 @@ export const moreCallerRows: FaultRow[] = [
   { api: 'apiMyInfo.doGetUserMessageCenter', path: 'api/apiMyInfo/doGetUserMessageCenter', page: 'pages/message/messageCenter', action: [pullDown], stays: '订单消息' },
   { api: 'apiMyInfo.doGetUserMessage', path: 'api/apiMyInfo/doGetUserMessage', page: 'pages/message/messageBySystem', action: [pullDown], stays: '' },
 
+  { api: 'orderApi.doGetNumberOfSharingHall', path: 'api/orderApi/doGetNumberOfSharingHall', below: 'pages/home/home', page: 'pages/lobby/lobby', action: [pullDown], stays: '自营订单' },
+  { api: 'minStorageApi.selectGrabSheet', path: 'api/minStorageApi/selectGrabSheet', below: 'pages/home/home', page: 'pages/lobby/lobbyList', query: { type: '2' }, action: [pullDown], stays: '' },
+  { api: 'groupBuyingApi.doGetGroupBuyingProductList', path: 'api/groupBuyingApi/doGetGroupBuyingProductList', below: 'pages/login/userAgreement', page: 'pages/group/groupListByTZ', action: [pullDown], stays: '' },
+  { api: 'groupBuyingApi.doGetMyGroupBuyingList', path: 'api/groupBuyingApi/doGetMyGroupBuyingList', as: 1, below: 'pages/login/userAgreement', page: 'pages/group/groupListByUser', action: [pullDown], stays: '' },
+  { api: 'groupBuyingApi.doGetMyGroupBuyingProductList', path: 'api/groupBuyingApi/doGetMyGroupBuyingProductList', below: 'pages/login/userAgreement', page: 'pages/group/groupDetailsByTZ', query: { id: '6001' }, action: [pullDown], stays: '' },
+  { api: 'groupBuyingApi.doGetGroupBuyingDetail', path: 'api/groupBuyingApi/doGetGroupBuyingDetail', as: 1, below: 'pages/login/userAgreement', page: 'pages/group/groupDetailsByUser', query: { id: '7001' }, action: [pullDown], stays: '' },
+  { api: 'groupBuyingApi.doGetMyGroupBuyingPeopleList', path: 'api/groupBuyingApi/doGetMyGroupBuyingPeopleList', below: 'pages/login/userAgreement', page: 'pages/group/groupMyTeam', query: (db) => ({ id: db.groups[0].id }), action: [pullDown], stays: '' },
+
   // The next page of a list.
   { api: 'apiHome.doGetProductCurrency', path: 'api/apiHome/doGetProductCurrency', page: 'pages/home/home', action: [reachBottom], stays: '' },
   { api: 'productApi.selectAdvanceSale', path: 'api/productApi/selectAdvanceSale', page: 'pages/home/goodsPresell', action: [reachBottom], stays: '' },
   { api: 'orderApi.doGetPurchaseOrderList', path: 'api/orderApi/doGetPurchaseOrderList', page: 'pages/market/market', action: [reachBottom], stays: '进货单' },
+  { api: 'minStorageApi.selectGrabSheet', path: 'api/minStorageApi/selectGrabSheet', below: 'pages/home/home', page: 'pages/lobby/lobbyList', query: { type: '2' }, action: [reachBottom], stays: '' },
   { api: 'apiHome.doGetProductCurrency', path: 'api/apiHome/doGetProductCurrency', page: 'pages/classify/classifyDetails', query: { id: '201', name: '牛仔裤' }, stays: '筛选' },
 
   // Order details: the buyer cancels or confirms receipt, the seller gives the order up.
