@@ -22,6 +22,7 @@ import { walletArea, type WalletTables } from './areas/wallet'
 import { createRng, type SeedPart } from './seed'
 import { detailsArea, type DetailsTables } from './areas/details'
 import { cartArea, type CartTables } from './areas/cart'
+import { materialsArea, type MaterialTables } from './areas/materials'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
 
@@ -51,7 +52,8 @@ export interface Db
     CouponTables,
     GroupTables,
     DetailsTables,
-    CartTables {}
+    CartTables,
+    MaterialTables {}
 
 const AREAS: SeedPart<object>[] = [
   picturesArea,
@@ -72,6 +74,7 @@ const AREAS: SeedPart<object>[] = [
   groupsArea,
   detailsArea,
   cartArea,
+  materialsArea,
 ]
 
 export interface DbOptions {

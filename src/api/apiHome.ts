@@ -1,8 +1,9 @@
 import type { Address, AddressForm } from '@/types'
 import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from '@/types'
+import type { BrandEntry, MaterialForm } from '@/types'
 import type { GoodsDetails, MaterialCounter, Problem, ReviewPage } from '@/types'
 import type { ClassGroup, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
-import { get, post } from '@/utils/request'
+import { get, post, type RequestKeys } from '@/utils/request'
 import { ignored, list, num, record, text } from './check'
 import { badgeCounts, brand, classEntry, goodsListItem, pagedList } from './records'
 
@@ -124,4 +125,23 @@ export function doGetProblem() {
 /** Counts a share (1) or a save (2) of a material; the reply is not read. */
 export function sourceMaterialNumAdd(id: string, type: MaterialCounter) {
   return post<unknown>('api/apiHome/sourceMaterialNumAdd', { id, type }, ignored)
+}
+
+/** The brands of the material centre's brand picker. */
+export function doGetBrand() {
+  return get<{ brandList: BrandEntry[] }>('api/apiHome/doGetBrand', {}, record({ brandList: list(record<BrandEntry>({ id: text, brandName: text })) }))
+}
+
+/** Replaces the text, media and goods of one of the member's own materials. */
+export function updateSourceMaterial(id: string, userId: string, form: MaterialForm) {
+  const keys: RequestKeys =
+    form.type === 1
+      ? { id, userId, region: '1', productId: form.productId, type: '1', sourceMaterialType: '1', sourceMaterialDetail: form.sourceMaterialDetail, sourceMaterialImgs: form.sourceMaterialImgs }
+      : { id, userId, region: '1', productId: form.productId, type: '2', sourceMaterialDetail: form.sourceMaterialDetail, video: form.video }
+  return post<unknown>('api/apiHome/updateSourceMaterial', keys, ignored)
+}
+
+/** Deletes one of the member's own materials. */
+export function deletedSourceMaterial(id: string) {
+  return post<unknown>('api/apiHome/deletedSourceMaterial', { id }, ignored)
 }

@@ -16,6 +16,7 @@ import * as addresses from './addresses'
 import * as checkout from './checkout'
 import * as details from './details'
 import * as cart from './cart'
+import * as materials from './materials'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -34,6 +35,7 @@ export const families: { register(r: Router): void }[] = [
   checkout,
   details,
   cart,
+  materials,
 ]
 
 export function registerAll(r: Router): void {
