@@ -34,6 +34,8 @@ export const GLYPH_BACK = '\ue699'
 export const GLYPH_STAR_FILLED = '\ue6a5'
 export const GLYPH_PLUS = '\ue64d'
 export const GLYPH_SHARE = '\ue6cf'
+export const GLYPH_EDIT = '\ue64c'
+export const GLYPH_ADD_MEDIA = '\ue63f'
 
 export const GLYPHS: Record<string, GlyphDef> = {
   [GLYPH_SETTINGS]: { icon: 'settings', label: '设置' },
@@ -69,6 +71,8 @@ export const GLYPHS: Record<string, GlyphDef> = {
   [GLYPH_STAR_FILLED]: { icon: 'star-filled', label: '' },
   [GLYPH_PLUS]: { icon: 'plus', label: '增加' },
   [GLYPH_SHARE]: { icon: 'share', label: '' },
+  [GLYPH_EDIT]: { icon: 'edit', label: '编辑' },
+  [GLYPH_ADD_MEDIA]: { icon: 'add-media', label: '添加' },
 }
 
 export function glyph(code: string): GlyphDef {
