@@ -9,6 +9,11 @@ const TEXT = '请在此输入文字…'
 const uploads = (app: AppHarness) => app.platform.calls.filter((c) => c.method === 'upload').map((c) => (c.args[0] as { filePath: string }).filePath)
 const keys = (app: AppHarness, path: string) => Object.fromEntries(app.keysOf(path).at(-1)!)
 
+async function tapGoodsRow(app: AppHarness) {
+  document.querySelector<HTMLElement>('.kit-page:not([style*="display: none"]) .goods.chosen')!.click()
+  await app.advance(0)
+}
+
 async function pickGoods(app: AppHarness, index = 0) {
   await app.tap('选择商品')
   expect(app.page()).toBe('pages/material/releaseAdd')
@@ -117,10 +122,10 @@ describe('editing a material', () => {
   it('keeps the loaded goods when the picker is left with back, and shows a picked one by name', async () => {
     const app = await startApp({ as: 3, path: 'pages/material/amendImg', query: { id: own(1).id } })
     const code = backend.db.goods.find((g) => g.id === own(1).productId)!.itemNo
-    await app.tap(`更换商品 ${code}`)
+    await tapGoodsRow(app)
     await app.backKey()
     expect(app.text()).toContain(code)
-    await app.tap(`更换商品 ${code}`)
+    await tapGoodsRow(app)
     const first = document.querySelector<HTMLElement>('.kit-page[data-page="pages/material/releaseAdd"] .mark')!
     first.click()
     await app.tap('确认添加')
