@@ -3,11 +3,29 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { Plugin } from 'vite'
+
+// These controls draw a font icon only for options the app does not use (close buttons, clear
+// buttons, icon props) or, for toasts, is given a picture; their styles skip the 28 KB icon font so
+// no page pays for it. A control not listed here that draws icons still brings the font.
+const ICONLESS_STYLES = /[\\/]vant[\\/]es[\\/](popup|button|field|dialog|toast|image-preview)[\\/]style[\\/]index\.mjs$/
+const iconBase = fileURLToPath(new URL('./src/kit/vanIconBase.css', import.meta.url))
+function withoutIconFont(): Plugin {
+  return {
+    name: 'orvanta:without-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICONLESS_STYLES.test(id)) return null
+      return { code: code.replace('"../../icon/index.css"', JSON.stringify(iconBase)), map: null }
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    withoutIconFont(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: {

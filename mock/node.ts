@@ -3,6 +3,7 @@
  * browser tests and the benchmarks (started by `mock/server.ts`).
  */
 import { createReadStream, statSync } from 'node:fs'
+import { createGzip } from 'node:zlib'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 import type { Readable } from 'node:stream'
@@ -29,7 +30,11 @@ export interface FakeServerOptions {
   openFile?: (path: string) => Readable
   /** One line per request (method, path without its query, status). */
   log?: (line: string) => void
+  /** Compress the served app's text files for clients that accept it, as a production host would. */
+  gzip?: boolean
 }
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html;charset=UTF-8',
@@ -137,12 +142,19 @@ export function createFakeServer(options: FakeServerOptions): Server {
     }
   }
 
-  function sendFile(res: ServerResponse, file: string): Promise<string> {
+  function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<string> {
     return new Promise((done) => {
       const stream = openFile(file)
       stream.once('open', () => {
-        res.writeHead(200, { 'content-type': STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' })
-        stream.pipe(res)
+        const ext = extname(file).toLowerCase()
+        const type = STATIC_TYPES[ext] ?? 'application/octet-stream'
+        if (options.gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+          stream.pipe(createGzip()).pipe(res)
+        } else {
+          res.writeHead(200, { 'content-type': type })
+          stream.pipe(res)
+        }
         done('200')
       })
       stream.once('error', () => {
@@ -176,7 +188,7 @@ export function createFakeServer(options: FakeServerOptions): Server {
       return '405'
     }
     const file = method === 'GET' ? appFile(path) : null
-    if (file) return sendFile(res, file)
+    if (file) return sendFile(req, res, file)
     let raw: Buffer
     try {
       raw = await readBody(req, path === UPLOAD_PATH ? BODY_CAP.upload : BODY_CAP.api)

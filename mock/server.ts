@@ -2,13 +2,14 @@
  * The fake back-end as a local HTTP server on 127.0.0.1, for `npm start`, the browser tests and
  * the benchmarks.
  *
- *   npx tsx mock/server.ts [--port N] [--seed-size N] [--serve DIR]
+ *   npx tsx mock/server.ts [--port N] [--seed-size N] [--serve DIR] [--gzip]
  *
  * The port comes from --port, else MOCK_PORT, else 8843. --serve DIR also serves a built app from
  * DIR on the same origin (index.html for "/"). Browsers may call it from that origin and from the
  * dev and preview servers' usual ports on 127.0.0.1 and localhost, and DEV_ORIGIN when set. The chat
  * socket is served on the same host and port at "/websocket/<socket id>", for ids the fake has
- * handed to a signed-in member.
+ * handed to a signed-in member. --gzip compresses the served app's text files for clients that
+ * accept them, as a production host would.
  */
 import { WebSocketServer } from 'ws'
 import { createBackend } from './core'
@@ -47,7 +48,9 @@ const devOrigins = [
 // No request log: the requests carry tokens, passwords and file bytes, and nothing here reads it.
 const backend = createBackend({ ...(seedSize === undefined ? {} : { seedSize }), recordRequests: false })
 
-const server = createFakeServer({ backend, port, serveDir, allowedOrigins: devOrigins, log: (line) => console.info(line) })
+const gzip = process.argv.includes('--gzip')
+
+const server = createFakeServer({ backend, port, serveDir, gzip, allowedOrigins: devOrigins, log: (line) => console.info(line) })
 
 const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
 

@@ -19,6 +19,8 @@ import { addressesArea, type AddressTables } from './areas/addresses'
 import { couponsArea, type CouponTables } from './areas/coupons'
 import { groupsArea, type GroupTables } from './areas/groupBuying'
 import { walletArea, type WalletTables } from './areas/wallet'
+import { teamArea, type TeamTables } from './areas/team'
+import { reportsArea, type ReportTables } from './areas/reports'
 import { createRng, type SeedPart } from './seed'
 import { detailsArea, type DetailsTables } from './areas/details'
 import { cartArea, type CartTables } from './areas/cart'
@@ -53,6 +55,8 @@ export interface Db
     GroupTables,
     DetailsTables,
     CartTables,
+    TeamTables,
+    ReportTables,
     MaterialTables {}
 
 const AREAS: SeedPart<object>[] = [
@@ -74,6 +78,8 @@ const AREAS: SeedPart<object>[] = [
   groupsArea,
   detailsArea,
   cartArea,
+  teamArea,
+  reportsArea,
   materialsArea,
 ]
 

@@ -66,6 +66,9 @@ export const feedbackState = reactive({
   modals: [] as ModalRecord[],
 })
 
+// The record is kept for the tests; in a day's use it must not grow without end.
+const KEPT_TOASTS = 50
+
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
 
 function clearLoadingTimer(): void {
@@ -78,13 +81,17 @@ export function toast(title: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'success'
   clearLoadingTimer()
   feedbackState.loading = null
-  if (recording) feedbackState.toasts.push({ title, icon })
+  if (recording) {
+    feedbackState.toasts.push({ title, icon })
+    if (feedbackState.toasts.length > KEPT_TOASTS) feedbackState.toasts.splice(0, feedbackState.toasts.length - KEPT_TOASTS)
+  }
   announce(title)
   withUi((m) =>
     m.showToast({
       ...visualOnly,
       message: title,
       type: icon === 'success' ? 'success' : 'text',
+      icon: icon === 'success' ? m.SUCCESS_MARK : undefined,
       duration: options.duration ?? 1500,
       forbidClick: options.mask ?? false,
     }),
@@ -158,6 +165,8 @@ export function modal(options: ModalOptions): Promise<boolean> {
       record.open = false
       if (returnFocus?.isConnected) returnFocus.focus()
       returnFocus = null
+      const kept = feedbackState.modals.indexOf(record)
+      if (kept >= 0) feedbackState.modals.splice(kept, 1)
       resolve(confirmed)
       nextModal()
     }

@@ -1,5 +1,5 @@
 /** The screen kit: navigation, page lifecycle, title bars, tab bar, feedback, events and sub-windows. */
-export { open, redirect, relaunch, switchTab, back, pages, installRoutes, replaceQueryBelow, handBack, whenShown } from './router'
+export { open, redirect, relaunch, switchTab, back, pages, installRoutes, replaceQueryBelow, handBack, whenShown, prefetchPage } from './router'
 export type { StackEntry } from './router'
 export {
   onLoad,

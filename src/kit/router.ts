@@ -37,6 +37,17 @@ function normalise(path: string): string {
   return path.replace(/^\/+/, '')
 }
 
+/**
+ * Fetches a page's code and pictures ahead of opening it, so that opening it waits for neither. A
+ * failure is left to the opening, which loads again and reports it.
+ */
+export function prefetchPage(path: string, pictures: string[] = []): void {
+  void route(path)
+    .load?.()
+    .catch(() => undefined)
+  for (const src of pictures) new Image().src = src
+}
+
 function checkQuery(query: PageQuery | undefined): PageQuery {
   const q: PageQuery = {}
   for (const [k, v] of Object.entries(query ?? {})) {

@@ -8,6 +8,7 @@ import type { MaterialKind } from '../../../src/types'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 import { VIDEO_PREFIX, type MaterialRecord } from './details'
+import { DEMO_ACCOUNTS } from './members'
 import { addPicture } from './pictures'
 
 /** Served by the materials route as SVG; the name says what the code holds (see `qrContent`). */
@@ -89,8 +90,9 @@ export const materialsArea = defineArea('materials', (db, rng): MaterialTables =
       }),
     )
   }
-  // Every member above level 0 has two picture-text materials and one video of their own.
-  for (const u of sharers) {
+  // Every demo member above level 0 has two picture-text materials and one video of their own.
+  const demoPhones = new Set(DEMO_ACCOUNTS.map((a) => a.phone))
+  for (const u of sharers.filter((x) => demoPhones.has(x.phone))) {
     const g = goods[Number(u.id.slice(-2)) % goods.length]
     rows.push(
       material(db, {
@@ -126,7 +128,7 @@ export const materialsArea = defineArea('materials', (db, rng): MaterialTables =
   // More members with poster texts; the second shop keeper (13800000033) keeps none, so the shop
   // poster sends them to the poster settings.
   for (const u of db.users) {
-    if ((u.level === 1 || u.level === 2) && !db.posters.has(u.id)) {
+    if ((u.level === 1 || u.level === 2) && demoPhones.has(u.phone) && !db.posters.has(u.id)) {
       db.posters.set(u.id, { shopName: `${u.name}的童装小铺`, shopPhone: u.phone, shopAddress: '深圳市南山区科技园南区高新南七道 18 号' })
     }
   }

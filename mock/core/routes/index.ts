@@ -16,6 +16,9 @@ import * as addresses from './addresses'
 import * as checkout from './checkout'
 import * as details from './details'
 import * as cart from './cart'
+import * as team from './team'
+import * as reports from './reports'
+import * as wallet from './wallet'
 import * as materials from './materials'
 
 export const families: { register(r: Router): void }[] = [
@@ -35,6 +38,9 @@ export const families: { register(r: Router): void }[] = [
   checkout,
   details,
   cart,
+  team,
+  reports,
+  wallet,
   materials,
 ]
 

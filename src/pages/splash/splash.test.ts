@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { relaunch } from '@/kit'
 import { ignored } from '@/api/check'
+import { pageTable } from '@/pages'
 import { get } from '@/utils/request'
 import { backend, memberOfLevel, startApp, stopApp } from '@/testing'
 
@@ -107,6 +108,45 @@ describe('the splash page routes on every show', () => {
     expect(again.store.userInfo).toMatchObject({ level: 3 })
     await again.advance(2000)
     expect(again.page()).toBe('pages/home/home')
+  })
+})
+
+describe('the splash page fetches the one page it opens next while it waits', () => {
+  function spyOnLoads() {
+    const loads: string[] = []
+    for (const r of pageTable) {
+      const load = r.load
+      if (load) vi.spyOn(r, 'load').mockImplementation(() => (loads.push(r.path), load()))
+    }
+    const pictures: string[] = []
+    vi.spyOn(Image.prototype, 'src', 'set').mockImplementation((v: string) => void pictures.push(v))
+    return { loads, pictures }
+  }
+
+  it.each([
+    ['signed out: the sign-in page with its pictures', undefined, 'pages/login/login', ['loginHead.png', 'wxLogin.png', 'phoneLogin.png']],
+    ['signed in: the home tab', 3 as const, 'pages/home/home', []],
+  ])('%s', async (_name, as, next, pictures) => {
+    const spied = spyOnLoads()
+    const app = await startApp({ as })
+    await app.advance(1)
+    // Fetched once ahead and not opened yet; the other pages are left alone.
+    expect(spied.loads).toEqual(['pages/splash/splash', next])
+    expect(spied.pictures.map((p) => p.split('/').pop())).toEqual(pictures)
+    expect(app.page()).toBe('pages/splash/splash')
+    await app.advance(2000)
+    expect(app.page()).toBe(next)
+  })
+
+  it('a failed fetch ahead is left to the opening, which loads the page again', async () => {
+    const login = pageTable.find((r) => r.path === 'pages/login/login')!
+    const load = login.load!
+    vi.spyOn(login, 'load').mockRejectedValueOnce(new Error('offline')).mockImplementation(load)
+    const app = await startApp()
+    await app.advance(1000)
+    expect(app.page()).toBe('pages/login/login')
+    expect(document.querySelectorAll('[data-page="pages/login/login"] .way')).toHaveLength(2)
+    expect(login.load).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,0 +1,75 @@
+/**
+ * Start-up on a slow phone: the production build served with gzip by the fake server, in Chromium
+ * with the Pixel 7 profile, CPU 4x slower and a 1.6 Mbps / 750 Kbps / 150 ms network. Prints the
+ * median of 5 cold starts (empty cache) for the splash page painted, the sign-in page's two buttons
+ * painted for a signed-out member and the home tab's first goods card painted for a signed-in one,
+ * with the bytes transferred by then. The splash page waits 1000 ms (signed out) or 2000 ms (signed
+ * in) on purpose; those waits are in the figures.
+ *
+ *   npx tsx bench/start.ts        (BENCH_PORT sets the fake server's port, default 18856)
+ */
+import { build, kb, launch, median, ms, origin, paintTime, phoneContext, startServer, storedMember, throttle, watchPaints } from './browser'
+
+const RUNS = 5
+const MARKS = {
+  splash: `!!document.querySelector('[data-page="pages/splash/splash"] .slogan')`,
+  signIn: `(() => { const imgs = [...document.querySelectorAll('[data-page="pages/login/login"] .way img')]; return imgs.length === 2 && imgs.every((i) => i.complete && i.naturalWidth > 0) })()`,
+  homeCard: `(() => { const img = document.querySelector('[data-page="pages/home/home"] article img'); return !!img && img.complete })()`,
+}
+
+interface Run {
+  time: number
+  bytes: number
+}
+
+async function coldStart(browser: Awaited<ReturnType<typeof launch>>, user: object | undefined, until: 'signIn' | 'homeCard') {
+  const context = await phoneContext(browser, user)
+  try {
+    await watchPaints(context, MARKS)
+    const page = await context.newPage()
+    const { bytes } = await throttle(context, page)
+    await page.goto(`${origin}/`, { waitUntil: 'commit' })
+    const splash: Run = { time: await paintTime(page, 'splash'), bytes: bytes() }
+    const next: Run = { time: await paintTime(page, until), bytes: bytes() }
+    return { splash, next }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main() {
+  build()
+  const stopServer = await startServer()
+  const browser = await launch()
+  try {
+    const rows: Record<string, Run[]> = { splash: [], signIn: [], homeCard: [] }
+    const member = storedMember('13800000003')
+    for (let i = 0; i < RUNS; i++) {
+      const out = await coldStart(browser, undefined, 'signIn')
+      rows.splash.push(out.splash)
+      rows.signIn.push(out.next)
+      const inside = await coldStart(browser, member, 'homeCard')
+      rows.homeCard.push(inside.next)
+    }
+    const label: Record<string, string> = {
+      splash: 'splash page painted (signed out)',
+      signIn: 'sign-in buttons painted (signed out, after the 1000 ms wait)',
+      homeCard: 'first goods card painted (signed in, after the 2000 ms wait)',
+    }
+    console.log(`median of ${RUNS} cold starts; Pixel 7, CPU 4x, 1.6 Mbps down / 750 Kbps up / 150 ms`)
+    for (const [name, runs] of Object.entries(rows)) {
+      const times = runs.map((r) => r.time)
+      console.log(
+        `${label[name].padEnd(62)}${ms(median(times)).padStart(9)}   ${kb(median(runs.map((r) => r.bytes))).padStart(9)} transferred   (runs: ${times.map(ms).join(', ')})`,
+      )
+    }
+  } finally {
+    await browser.close()
+    stopServer()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error))
+  process.exit(1)
+})

@@ -1,0 +1,114 @@
+/** Offline shop reports: the member's list, one report, filing and changing (both go back under review). */
+import type { OfflineReport, ReportListItem } from '../../../src/types'
+import type { Member } from '../areas/members'
+import { nextReportId, type ReportRecord } from '../areas/reports'
+import { timeText } from '../areas/messages'
+import type { Db } from '../db'
+import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys } from '../reply'
+import type { Router } from '../router'
+import type { MockRequest } from '../types'
+
+const CODE_REFUSED = '0000001'
+const UNDER_REVIEW = 1
+const MAX_TEXT = 200
+
+const FIELDS = [
+  'reportType',
+  'reportScale',
+  'openStoreTime',
+  'shopOntacts',
+  'phone',
+  'city',
+  'address',
+  'shopName',
+  'businessCategory',
+  'businessLicense',
+  'physicalStorePictures',
+] as const
+
+type Fields = Pick<ReportRecord, (typeof FIELDS)[number]>
+
+function pictures(req: MockRequest, stored: string): string {
+  return stored
+    .split(',')
+    .filter((p) => p !== '')
+    .map((p) => picUrl(req, p))
+    .join(',')
+}
+
+/** The signed-in shop keeper, asking for their own reports. */
+function reporter(req: MockRequest, db: Db): Member {
+  const member = requireUser(req, db)
+  const { userId } = needKeys(req, 'userId')
+  if (userId !== member.id) throw new ReplyError(fail(CODE_REFUSED, '用户不存在'))
+  if (member.level < 3) throw new ReplyError(fail(CODE_REFUSED, '仅店主可以报备'))
+  return member
+}
+
+function sentFields(req: MockRequest): Fields {
+  const values = sentKeys(req, ...FIELDS, 'auditStatus')
+  if (values.auditStatus !== '1') throw new ReplyError(fail(CODE_BAD_KEYS, '参数auditStatus不正确'))
+  const fields = {} as Fields
+  for (const name of FIELDS) {
+    const value = values[name].trim()
+    const limit = name === 'businessLicense' || name === 'physicalStorePictures' ? 2000 : MAX_TEXT
+    if (value.length > limit) throw new ReplyError(fail(CODE_BAD_KEYS, `参数${name}过长`))
+    fields[name] = value
+  }
+  if (fields.openStoreTime !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(fields.openStoreTime)) {
+    throw new ReplyError(fail(CODE_BAD_KEYS, '参数openStoreTime不正确'))
+  }
+  return fields
+}
+
+function listRow(req: MockRequest, r: ReportRecord): ReportListItem {
+  const image = r.physicalStorePictures.split(',').find((p) => p !== '') ?? r.businessLicense
+  return { id: r.id, image: image ? picUrl(req, image) : '', shopName: r.shopName, createTime: r.createTime, state: r.state }
+}
+
+export function register(r: Router): void {
+  r.route('GET', 'api/appUserReport/selectAllReport', (req, db) => {
+    const member = reporter(req, db)
+    const mine = db.reports.filter((x) => x.userId === member.id).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+    return ok({ reportList: mine.map((x) => listRow(req, x)) })
+  })
+
+  r.route('GET', 'api/appUserReport/selectReportById', (req, db) => {
+    const member = requireUser(req, db)
+    const { id } = needKeys(req, 'id')
+    const report = db.reports.find((x) => x.id === id && x.userId === member.id)
+    if (!report) return fail(CODE_REFUSED, '报备不存在')
+    const data: OfflineReport = {
+      reportType: report.reportType,
+      reportScale: report.reportScale,
+      openStoreTime: report.openStoreTime,
+      shopOntacts: report.shopOntacts,
+      phone: report.phone,
+      city: report.city,
+      address: report.address,
+      shopName: report.shopName,
+      businessCategory: report.businessCategory,
+      auditStatus: String(report.state),
+      businessLicense: report.businessLicense ? picUrl(req, report.businessLicense) : '',
+      physicalStorePictures: pictures(req, report.physicalStorePictures),
+    }
+    // This one reply nests its record one level deeper.
+    return ok({ data })
+  })
+
+  r.route('POST', 'api/appUserReport/insertReport', (req, db) => {
+    const member = reporter(req, db)
+    const fields = sentFields(req)
+    db.reports.push({ ...fields, id: nextReportId(db), userId: member.id, state: UNDER_REVIEW, createTime: timeText(0, Date.now()) })
+    return ok(null, '报备成功')
+  })
+
+  r.route('POST', 'api/appUserReport/updateReport', (req, db) => {
+    const { reportId } = needKeys(req, 'reportId')
+    const member = reporter(req, db)
+    const report = db.reports.find((x) => x.id === reportId && x.userId === member.id)
+    if (!report) return fail(CODE_REFUSED, '报备不存在')
+    Object.assign(report, sentFields(req), { state: UNDER_REVIEW })
+    return ok(null, '修改成功')
+  })
+}
