@@ -32,6 +32,8 @@ const myTab: Step = { tap: { selector: '.kit-tab', text: '我的' }, page: 'page
 const walletStep: Step = { tap: { selector: '.menu .row', text: '我的货款余额' }, page: 'pages/my/wallet/wallet', ready: '.row' }
 const withdrawStep: Step = { tap: { selector: '.wallet .block', text: '点击可提现' }, page: 'pages/my/withdraw/withdraw', ready: '.target' }
 
+const materialStep: Step = { tap: { selector: '.home-skip .tile', text: '素材中心' }, page: 'pages/material/materialList', ready: '.card' }
+
 export const OPEN_CASES: OpenCase[] = [
   { page: 'pages/home/homeClassify', tap: { selector: '.class-strip button' }, ready: 'article' },
   { page: 'pages/home/goodStuff', tap: { selector: '.home-skip .tile', text: '便宜好货' }, ready: 'article' },
@@ -62,6 +64,14 @@ export const OPEN_CASES: OpenCase[] = [
   { page: 'pages/my/wallet/walletPay', via: [myTab, walletStep], tap: { selector: '.top-up' }, ready: '.method' },
   { ...withdrawStep, via: [myTab] },
   { page: 'pages/my/withdraw/withdrawRecord', via: [myTab, withdrawStep], tap: { selector: '.records' }, ready: '.row' },
+  materialStep,
+  { page: 'pages/share/share', tap: { selector: '.goods-card .share' }, ready: '.poster' },
+  {
+    page: 'pages/material/releaseImg',
+    via: [materialStep, { tap: { selector: '.kit-title-btn', text: '发布素材' }, ready: '.entries' }],
+    tap: { selector: '.entries button', text: '发布图文' },
+    ready: 'textarea',
+  },
 ]
 
 /** Pages opened from the sign-in page by a signed-out member; the memory benchmark opens them too. */

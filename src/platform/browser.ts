@@ -5,7 +5,7 @@
 import { createApp, h } from 'vue'
 import { networkTimeouts } from '@/config'
 import { previewImages } from './preview'
-import { createSandboxPayment, createSandboxPush, createSandboxWeChat } from './sandbox'
+import { createSandboxPayment, createSandboxPush, createSandboxWeChat, simulate } from './sandbox'
 import {
   PlatformError,
   type CanvasService,
@@ -284,7 +284,8 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
           return new File([blob], fileName(blob, i + 1), { type: blob.type })
         }),
       )
-      if (!navigator.share || !navigator.canShare?.({ files: shared })) throw new PlatformError('分享不可用', 'unavailable')
+      // Without a share sheet that takes files, the person at the screen decides the outcome.
+      if (!navigator.share || !navigator.canShare?.({ files: shared })) return simulate(`模拟系统分享（${shared.length} 张图片）`, '分享')
       try {
         await navigator.share({ files: shared })
       } catch (error) {
