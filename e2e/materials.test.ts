@@ -2,8 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
 
-// A shop shareholder no other browser test signs in as: publishing changes what the fake stores.
-const member = createDb().users.find((u) => u.phone === '13800000002')!
+// A stored sign-in with the seed's token: no browser test signs this shop keeper in by password.
+// What this test publishes is only ever looked for by its own text.
+const member = createDb().users.find((u) => u.phone === '13800000003')!
 const picture = (name: string) => fileURLToPath(new URL(`../public/static/img/${name}`, import.meta.url))
 const visible = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
