@@ -373,6 +373,28 @@ const auditedPages: AuditRow[] = [
     ready: (top) => top.locator('.tile > img'),
   },
   {
+    page: 'pages/material/materialVideo',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '素材中心' }).click()
+      await top().getByRole('tab', { name: '小视频' }).click()
+      await top().getByRole('button', { name: /^播放视频/ }).first().click()
+    },
+    ready: (top) => top.locator('#myVideo'),
+  },
+  {
+    page: 'pages/material/amendVideo',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '素材中心' }).click()
+      await top().getByRole('tab', { name: '我的素材' }).click()
+      await top().getByRole('tab', { name: '小视频' }).click()
+      await top().getByRole('button', { name: '编辑素材' }).first().click()
+      await top().getByRole('button', { name: '修改素材' }).click()
+    },
+    ready: (top) => top.locator('video'),
+  },
+  {
     page: 'pages/share/share',
     as: KEEPER,
     reach: async ({ top }) => top().locator('.goods-card').first().getByRole('button', { name: '分享赚' }).click(),
