@@ -35,6 +35,7 @@ const withdrawStep: Step = { tap: { selector: '.wallet .block', text: '点击可
 const groupTile: Step = { tap: { selector: '.home-skip .tile', text: '拼团区' }, page: 'pages/group/groupListByTZ', ready: '.row .launch' }
 const lobbyStep: Step = { tap: { selector: '.home-skip .tile', text: '抢单大厅' }, page: 'pages/lobby/lobby', ready: '.count' }
 const storeStep: Step = { tap: { selector: '.home-skip .tile', text: '迷你仓' }, page: 'pages/miniStore/miniStore', ready: '.row' }
+const materialStep: Step = { tap: { selector: '.home-skip .tile', text: '素材中心' }, page: 'pages/material/materialList', ready: '.card' }
 
 export const OPEN_CASES: OpenCase[] = [
   { page: 'pages/home/homeClassify', tap: { selector: '.class-strip button' }, ready: 'article' },
@@ -73,6 +74,14 @@ export const OPEN_CASES: OpenCase[] = [
   { page: 'pages/lobby/lobbyList', via: [lobbyStep], tap: { selector: '.lobby .title', text: '共享大厅' }, ready: '.row' },
   storeStep,
   { page: 'pages/miniStore/mimiStoreAdd', via: [storeStep, { tap: { selector: '.bottom .main', text: '添加商品' }, ready: '.publish' }], tap: { selector: '.publish' }, ready: '.row' },
+  materialStep,
+  { page: 'pages/share/share', tap: { selector: '.goods-card .share' }, ready: '.poster' },
+  {
+    page: 'pages/material/releaseImg',
+    via: [materialStep, { tap: { selector: '.kit-title-btn', text: '发布素材' }, ready: '.entries' }],
+    tap: { selector: '.entries button', text: '发布图文' },
+    ready: 'textarea',
+  },
 ]
 
 /** Pages opened from the sign-in page by a signed-out member; the memory benchmark opens them too. */

@@ -490,6 +490,93 @@ const auditedPages: AuditRow[] = [
       await expect(page.getByText('请选择规格')).toBeVisible()
     },
   },
+  {
+    page: 'pages/material/materialList',
+    as: KEEPER,
+    reach: async ({ top }) => top().getByRole('button', { name: '素材中心' }).click(),
+    ready: (top) => top.locator('.card'),
+  },
+  {
+    page: 'pages/material/materialList',
+    label: 'posters and the ranking',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '素材中心' }).click()
+      await top().getByRole('tab', { name: '海报' }).click()
+      await expect(top().locator('.poster').first()).toBeVisible()
+      await top().getByRole('tab', { name: '素材排行' }).click()
+    },
+    ready: (top) => top.locator('.crown'),
+  },
+  {
+    page: 'pages/material/releaseImg',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await top().getByRole('button', { name: '素材中心' }).click()
+      await page.getByRole('button', { name: '发布素材' }).click()
+      await top().getByRole('button', { name: '发布图文' }).click()
+    },
+  },
+  {
+    page: 'pages/material/releaseAdd',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await top().getByRole('button', { name: '素材中心' }).click()
+      await page.getByRole('button', { name: '发布素材' }).click()
+      await top().getByRole('button', { name: '发布视频' }).click()
+      await top().getByRole('button', { name: '选择商品' }).click()
+    },
+    ready: (top) => top.locator('.row'),
+  },
+  {
+    page: 'pages/material/amendImg',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '素材中心' }).click()
+      await top().getByRole('tab', { name: '我的素材' }).click()
+      await top().getByRole('button', { name: '编辑素材' }).first().click()
+      await top().getByRole('button', { name: '修改素材' }).click()
+    },
+    ready: (top) => top.locator('.tile > img'),
+  },
+  {
+    page: 'pages/material/materialVideo',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '素材中心' }).click()
+      await top().getByRole('tab', { name: '小视频' }).click()
+      await top().getByRole('button', { name: /^播放视频/ }).first().click()
+    },
+    ready: (top) => top.locator('#myVideo'),
+  },
+  {
+    page: 'pages/material/amendVideo',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '素材中心' }).click()
+      await top().getByRole('tab', { name: '我的素材' }).click()
+      await top().getByRole('tab', { name: '小视频' }).click()
+      await top().getByRole('button', { name: '编辑素材' }).first().click()
+      await top().getByRole('button', { name: '修改素材' }).click()
+    },
+    ready: (top) => top.locator('video'),
+  },
+  {
+    page: 'pages/share/share',
+    as: KEEPER,
+    reach: async ({ top }) => top().locator('.goods-card').first().getByRole('button', { name: '分享赚' }).click(),
+    ready: (top) => top.getByRole('button', { name: '保存海报' }),
+  },
+  {
+    page: 'pages/share/sharePoster',
+    as: KEEPER,
+    reach: async ({ top }) => {
+      await top().getByRole('button', { name: '素材中心' }).click()
+      await top().getByRole('tab', { name: '海报' }).click()
+      await top().locator('.poster').first().getByRole('button', { name: /^保存/ }).click()
+    },
+    ready: (top) => top.getByRole('button', { name: '保存海报' }),
+  },
 ]
 
 async function signInAs(page: Page, user: AuditRow['as']) {

@@ -25,6 +25,7 @@ import { createRng, type SeedPart } from './seed'
 import { detailsArea, type DetailsTables } from './areas/details'
 import { cartArea, type CartTables } from './areas/cart'
 import { stockArea, type StockTables } from './areas/stock'
+import { materialsArea, type MaterialTables } from './areas/materials'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './demo'
 
@@ -57,7 +58,8 @@ export interface Db
     CartTables,
     TeamTables,
     ReportTables,
-    StockTables {}
+    StockTables,
+    MaterialTables {}
 
 const AREAS: SeedPart<object>[] = [
   picturesArea,
@@ -81,6 +83,7 @@ const AREAS: SeedPart<object>[] = [
   teamArea,
   reportsArea,
   stockArea,
+  materialsArea,
 ]
 
 export interface DbOptions {

@@ -1,9 +1,9 @@
 import type { Address, AddressForm } from '@/types'
 import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from '@/types'
 import type { GoodsDetails, MaterialCounter, Problem, ReviewPage } from '@/types'
-import type { ClassEntry, ClassGroup, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
-import { get, post } from '@/utils/request'
-import { ignored, list, num, raw, record, text } from './check'
+import type { BrandEntry, ClassEntry, ClassGroup, MaterialForm, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
+import { get, post, type RequestKeys } from '@/utils/request'
+import { ignored, list, num, record, text } from './check'
 import { badgeCounts, brand, classEntry, goodsListItem, pagedList } from './records'
 
 const goodsPage = pagedList(goodsListItem)
@@ -131,10 +131,21 @@ export function doGetProductTypeOne() {
   return get<{ list: ClassEntry[] }>('api/apiHome/doGetProductTypeOne', {}, listOf(classEntry))
 }
 
-/**
- * The brands of the stock room's filter window. The list is handed on as the reply gave it (the
- * window reads it as JSON text), so it is not reshaped here.
- */
-export async function doGetBrand(): Promise<unknown> {
-  return (await get('api/apiHome/doGetBrand', {}, record<{ brandList: unknown }>({ brandList: raw }))).data.brandList
+/** The brands of the material centre's brand picker. */
+export function doGetBrand() {
+  return get<{ brandList: BrandEntry[] }>('api/apiHome/doGetBrand', {}, record({ brandList: list(record<BrandEntry>({ id: text, brandName: text })) }))
+}
+
+/** Replaces the text, media and goods of one of the member's own materials. */
+export function updateSourceMaterial(id: string, userId: string, form: MaterialForm) {
+  const keys: RequestKeys =
+    form.type === 1
+      ? { id, userId, region: '1', productId: form.productId, type: '1', sourceMaterialType: '1', sourceMaterialDetail: form.sourceMaterialDetail, sourceMaterialImgs: form.sourceMaterialImgs }
+      : { id, userId, region: '1', productId: form.productId, type: '2', sourceMaterialDetail: form.sourceMaterialDetail, video: form.video }
+  return post<unknown>('api/apiHome/updateSourceMaterial', keys, ignored)
+}
+
+/** Deletes one of the member's own materials. */
+export function deletedSourceMaterial(id: string) {
+  return post<unknown>('api/apiHome/deletedSourceMaterial', { id }, ignored)
 }

@@ -12,6 +12,7 @@ describe('shareToWeChat', () => {
     expect(card).toEqual({
       scene: 'WXSceneSession',
       kind: 'miniProgram',
+      type: 5,
       title: '童鞋',
       imageUrl: 'https://cdn/p.jpg?x-oss-process=image/resize,p_50',
       miniProgram: {

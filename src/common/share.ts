@@ -23,7 +23,7 @@ const RELEASED_PROGRAM = 0
 function card(scene: WeChatScene, content: WeChatShareContent): WeChatShareCard {
   switch (content.kind) {
     case 'web':
-      return { scene, kind: 'web', href: content.href, title: content.title, summary: content.summary, imageUrl: content.imageUrl }
+      return { scene, kind: 'web', type: 0, href: content.href, title: content.title, summary: content.summary, imageUrl: content.imageUrl }
     case 'miniProgram': {
       // Ids come from the server; encoded so that one cannot add keys to the card's path.
       const path =
@@ -32,13 +32,14 @@ function card(scene: WeChatScene, content: WeChatShareContent): WeChatShareCard 
       return {
         scene: 'WXSceneSession',
         kind: 'miniProgram',
+        type: 5,
         title: content.title,
         imageUrl: content.imageUrl + CARD_PICTURE_SUFFIX,
         miniProgram: { id: settings.miniProgramId, path, webUrl: settings.fallbackWebPage, type: RELEASED_PROGRAM },
       }
     }
     case 'image':
-      return { scene, kind: 'image', imageUrl: content.path }
+      return { scene, kind: 'image', type: 2, imageUrl: content.path }
   }
 }
 

@@ -36,6 +36,8 @@ export const GLYPH_PLUS = '\ue64d'
 export const GLYPH_SHARE = '\ue6cf'
 export const GLYPH_ADD_PICTURE = '\ue6d1'
 export const GLYPH_NOTICE = '\ue6d0'
+export const GLYPH_EDIT = '\ue64c'
+export const GLYPH_ADD_MEDIA = '\ue63f'
 
 export const GLYPHS: Record<string, GlyphDef> = {
   [GLYPH_SETTINGS]: { icon: 'settings', label: '设置' },
@@ -73,6 +75,8 @@ export const GLYPHS: Record<string, GlyphDef> = {
   [GLYPH_SHARE]: { icon: 'share', label: '' },
   [GLYPH_ADD_PICTURE]: { icon: 'add', label: '添加图片' },
   [GLYPH_NOTICE]: { icon: 'notice', label: '' },
+  [GLYPH_EDIT]: { icon: 'edit', label: '编辑' },
+  [GLYPH_ADD_MEDIA]: { icon: 'add-media', label: '添加' },
 }
 
 export function glyph(code: string): GlyphDef {

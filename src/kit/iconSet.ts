@@ -6,6 +6,8 @@ import type { IconSet } from './icons'
 
 export const iconSet: IconSet = {
   paths: {
+    edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
+    'add-media': 'M4 4h16v16H4zM12 8v8M8 12h8',
     'arrow-up': 'M6 15l6-6 6 6',
     'arrow-right': 'M9 5l7 7-7 7',
     // The stroke's outer edge meets the edge of the filled circle, so both marks are the same size.

@@ -1,4 +1,5 @@
 /** Network transfers and sharing of the browser platform. */
+import { simulate } from './sandbox'
 import { PlatformError } from './types'
 
 /**
@@ -41,7 +42,8 @@ export function fileName(blob: Blob, index = 1): string {
 /** Hands local files to the system's share sheet. */
 export async function shareBlobs(blobs: Blob[]): Promise<void> {
   const shared = blobs.map((blob, i) => new File([blob], fileName(blob, i + 1), { type: blob.type }))
-  if (!navigator.share || !navigator.canShare?.({ files: shared })) throw new PlatformError('分享不可用', 'unavailable')
+  // Without a share sheet that takes files, the person at the screen decides the outcome.
+  if (!navigator.share || !navigator.canShare?.({ files: shared })) return simulate(`模拟系统分享（${shared.length} 张图片）`, '分享')
   try {
     await navigator.share({ files: shared })
   } catch (error) {

@@ -30,7 +30,7 @@ export async function askSandbox(title: string): Promise<SandboxChoice> {
   })
 }
 
-async function simulate(title: string, what: string): Promise<void> {
+export async function simulate(title: string, what: string): Promise<void> {
   const choice = await askSandbox(title)
   if (choice === 'cancel') throw new PlatformError(`${what}已取消`, 'cancelled')
   if (choice === 'fail') throw new PlatformError(`${what}失败`)

@@ -107,6 +107,8 @@ export interface SocketService {
 export interface WeChatShareCard {
   scene: 'WXSceneSession' | 'WXSenceTimeline'
   kind: 'web' | 'miniProgram' | 'image'
+  /** The SDK's content type: 0 a web page, 5 a mini-program card, 2 a picture. */
+  type: 0 | 5 | 2
   title?: string
   summary?: string
   href?: string

@@ -35,6 +35,13 @@ export interface MaterialRecord {
   video: string
   shareNum: number
   preservationNum: number
+  /** Where the material centre lists it: 1 headquarters (the default), 3 shared by members. */
+  origin?: 1 | 3
+  /** The member who published it; such a material is listed under "我的素材" only. */
+  ownerId?: string
+  /** Kind 3: the poster picture and its title. */
+  poster?: string
+  title?: string
 }
 
 export interface DetailsTables {

@@ -6,7 +6,7 @@
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 
-export type PictureKind = 'banner' | 'brand' | 'class' | 'goods' | 'avatar' | 'insert' | 'detail' | 'material'
+export type PictureKind = 'banner' | 'brand' | 'class' | 'goods' | 'avatar' | 'insert' | 'detail' | 'material' | 'poster'
 
 export interface PictureDef {
   label: string
@@ -30,6 +30,7 @@ const SIZES: Record<PictureKind, [number, number]> = {
   insert: [750, 240],
   detail: [750, 500],
   material: [400, 400],
+  poster: [750, 1100],
 }
 
 const PALETTE = ['#e4393c', '#f08a5d', '#f9b24e', '#3fb8af', '#5c9ded', '#9b7ede', '#ef6f9c', '#7cc576']

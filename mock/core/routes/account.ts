@@ -1,4 +1,5 @@
 /** The account hub, settings, poster texts, invitations and account security of a signed-in member. */
+import { QR_PREFIX, shopQrName } from '../areas/materials'
 import type { InviteReply, MyInfo, PosterText, PushSwitch } from '../../../src/types'
 import { accountOf, LEVEL_NAMES, nextInvitationId } from '../areas/account'
 import { rememberCode, takeCode } from '../areas/login'
@@ -79,7 +80,7 @@ export function register(r: Router): void {
     if (type !== '2') return fail(CODE_BAD_KEYS, '参数type不正确')
     const poster = db.posters.get(member.id)
     const reply: PosterText = {
-      qrcode: picUrl(req, `static/img/logo.png`),
+      qrcode: picUrl(req, `${QR_PREFIX}${shopQrName(member.id)}.svg`),
       shopName: poster?.shopName ?? '',
       shopPhone: poster?.shopPhone ?? '',
       shopAddress: poster?.shopAddress ?? '',

@@ -1,7 +1,9 @@
 /** Goods details, favourites, reviews, common questions and materials. Every call needs the token. */
 import type { GoodsDetails, MaterialItem, ReviewPage } from '../../../src/types'
 import { favouriteRows, nextFavouriteId } from '../areas/cart'
-import { VIDEO_PREFIX } from '../areas/details'
+import { VIDEO_PREFIX, type MaterialRecord } from '../areas/details'
+import { RANK_POINTS } from '../areas/materials'
+import { centreRows } from './materials'
 import { renderPicture } from '../areas/pictures'
 import { CODE_BAD_KEYS, CODE_NOT_FOUND, fail, httpError, needKeys, ok, picUrl, requireUser } from '../reply'
 import type { Router } from '../router'
@@ -132,10 +134,21 @@ export function register(r: Router): void {
     const { userId, queryTwo } = needKeys(req, 'userId', 'queryTwo')
     if (userId !== member.id) return fail(CODE_REFUSED, '用户不存在')
     if (queryTwo !== '1' && queryTwo !== '2' && queryTwo !== '3') return fail(CODE_BAD_KEYS, '参数queryTwo不正确')
-    const productId = req.query.productId ?? ''
-    const rows = db.materials.filter((m) => String(m.kind) === queryTwo && (productId === '' || m.productId === productId))
-    const list: MaterialItem[] = rows.slice((offset - 1) * limit, offset * limit).map((m) => {
+    // With `queryOne` this is the material centre's list; without it, one goods item's materials.
+    const tab = req.query.queryOne
+    let rows: MaterialRecord[]
+    if (tab === undefined) {
+      const productId = req.query.productId ?? ''
+      rows = db.materials.filter(
+        (m) => String(m.kind) === queryTwo && !m.ownerId && m.origin !== 3 && (productId === '' || m.productId === productId),
+      )
+    } else {
+      if (!['1', '2', '3', '4'].includes(tab)) return fail(CODE_BAD_KEYS, '参数queryOne不正确')
+      rows = centreRows(db, member.id, tab, queryTwo, req.query.queryKey ?? '', req.query.brandName ?? '')
+    }
+    const list: MaterialItem[] = rows.slice((offset - 1) * limit, offset * limit).map((m, i) => {
       const g = db.goods.find((x) => x.id === m.productId)
+      const place = (offset - 1) * limit + i
       return {
         id: m.id,
         head: picUrl(req, m.head),
@@ -145,9 +158,9 @@ export function register(r: Router): void {
         video: m.video ? picUrl(req, m.video) : '',
         shareNum: m.shareNum,
         preservationNum: m.preservationNum,
-        integral: 0,
-        poster: '',
-        title: '',
+        integral: tab === '4' ? (RANK_POINTS[place] ?? 0) : 0,
+        poster: m.poster ? picUrl(req, m.poster) : '',
+        title: m.title ?? '',
         productId: m.productId,
         proImg: g ? picUrl(req, g.image) : '',
         proName: g?.proName ?? '',

@@ -22,6 +22,7 @@ import * as wallet from './wallet'
 import * as afterSales from './afterSales'
 import * as groupBuying from './groupBuying'
 import * as stock from './stock'
+import * as materials from './materials'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -46,6 +47,7 @@ export const families: { register(r: Router): void }[] = [
   afterSales,
   groupBuying,
   stock,
+  materials,
 ]
 
 export function registerAll(r: Router): void {

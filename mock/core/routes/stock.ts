@@ -131,11 +131,6 @@ export function register(r: Router): void {
     return ok(null)
   })
 
-  r.route('GET', 'api/apiHome/doGetBrand', (req, db) => {
-    requireUser(req, db)
-    return ok({ brandList: db.brands.map((b) => ({ id: b.id, brandName: b.name })) })
-  })
-
   r.route('GET', 'api/minStorageApi/doGetAddMinProductClass', (req, db) => {
     memberAs(req, db)
     const yearsType = zone(needKeys(req, 'yearsType').yearsType)

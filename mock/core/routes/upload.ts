@@ -1,6 +1,7 @@
 import type { UploadReply } from '../../../src/types'
 import { CODE_OK } from '../../../src/types'
 import { FILE_PREFIX, storeFile, uploadKind } from '../areas/files'
+import { renderPicture } from '../areas/pictures'
 import { CODE_BAD_KEYS, CODE_NOT_FOUND, httpError } from '../reply'
 import type { Router } from '../router'
 import type { MockReply } from '../types'
@@ -28,6 +29,10 @@ export function register(r: Router): void {
   r.route('GET', `${FILE_PREFIX}*`, (req, db) => {
     const file = db.files.get(req.path.slice(FILE_PREFIX.length))
     if (!file) return httpError(404, CODE_NOT_FOUND, '文件不存在')
+    // An uploaded video's cover, as the object store's snapshot suffix gives it.
+    if (file.type.startsWith('video/') && (req.query['x-oss-process'] ?? '').startsWith('video/snapshot')) {
+      return { kind: 'text', status: 200, contentType: 'image/svg+xml', text: renderPicture('cover', { label: '视频封面', width: 750, height: 750 }) }
+    }
     return {
       kind: 'bytes',
       status: 200,

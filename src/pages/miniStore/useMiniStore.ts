@@ -147,7 +147,7 @@ export function useMiniStore() {
     let brandList: unknown
     let ok = false
     try {
-      ok = await succeeds(async () => (brandList = await doGetBrand()))
+      ok = await succeeds(async () => (brandList = (await doGetBrand()).data.brandList))
     } finally {
       hideLoading()
     }
