@@ -128,8 +128,10 @@ export function useMaterialForm(variant: FormVariant) {
     }
   }
 
+  // After a change is saved the page only waits to go back: a further tap sends nothing.
+  let leaving = false
   async function doSubmit() {
-    if (!check()) return
+    if (leaving || !check()) return
     // The video edit's toast lasts the default 1500 ms; the busy guard still holds further taps off.
     if (variant === 'amendVideo') showLoading('上传中', { mask: false, duration: 1500 })
     else if (pictures) showLoading('提交中', { mask: true, duration: 100_000 })
@@ -146,6 +148,7 @@ export function useMaterialForm(variant: FormVariant) {
     }
     hideLoading()
     if (variant === 'amendImg') {
+      leaving = true
       toast('修改成功', { icon: 'none', mask: true })
       timer = setTimeout(() => {
         if (pages().at(-1)?.path === myPath) back()

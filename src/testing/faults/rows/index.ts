@@ -9,5 +9,6 @@ import { walletRows } from './wallet'
 import { afterSaleRows } from './afterSales'
 import { groupRows } from './groups'
 import { stockRows } from './stock'
+import { materialRows } from './materials'
 
-export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows, ...moreCallerRows, ...walletRows, ...afterSaleRows, ...groupRows, ...stockRows]
+export const faultRows: FaultRow[] = [...accountRows, ...catalogRows, ...orderRows, ...peopleRows, ...moreCallerRows, ...walletRows, ...afterSaleRows, ...groupRows, ...stockRows, ...materialRows]
