@@ -5,6 +5,7 @@ import { click, confirm } from '../steps'
 
 const LIST = 'pages/material/materialList'
 const TEXT = '请在此输入文字…'
+const POSTER_PICTURE = 'https://cdn.example/poster.png'
 const own = (db: Db, kind: 1 | 2) => db.materials.find((m) => m.ownerId === db.users.find((u) => u.level === 3)!.id && m.kind === kind)!
 
 const twoPictures: Step = async (app) => {
@@ -31,5 +32,11 @@ export const materialRows: FaultRow[] = [
   {
     api: 'sharingRecordApi.addSharingRecordProduct', path: 'api/sharingRecordApi/addSharingRecordProduct', below: 'pages/home/home', page: 'pages/share/share',
     query: (db) => ({ id: db.goods[0].id, img: 'https://cdn.example/g.png', name: '童装', vipPrice: '99.9', price: '129', profit: '30.5' }), stays: '',
+  },
+  { api: 'tradeFairApi.doGetSourceMaterialById', path: 'api/tradeFairApi/doGetSourceMaterialById', below: LIST, page: 'pages/material/materialVideo', query: (db) => ({ id: db.materials.find((m) => m.kind === 2)!.id }), stays: '', loose: [{ data: null }] },
+  // The shop poster has a failure branch of its own: "未知错误，请重试", then back after 2000 ms.
+  {
+    api: 'apiMyInfo.selectMywxQrcode', path: 'api/apiMyInfo/selectMywxQrcode', below: LIST, page: 'pages/share/sharePoster', query: { img: POSTER_PICTURE },
+    stays: '', leavesOnFailure: true,
   },
 ]
