@@ -267,3 +267,35 @@ export const messagesArea = defineArea('messages', (db): MessageTables => {
   for (const member of db.users) syncMessageBadges(target, member.id)
   return tables
 })
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A new unread order notice for a member, as the server sends one when an order moves on. */
+export function addOrderNotice(
+  db: Db,
+  userId: string,
+  notice: { title: string; detail: string; orderId: string; image: string; orderRole: number },
+  now = new Date(),
+): void {
+  const time = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  const serial = db.notices.filter((n) => n.userId === userId).length + 1
+  // In front: two notices of one second list the later first.
+  db.notices.unshift({
+    messageId: `${userId}${String(serial).padStart(3, '0')}n`,
+    userId,
+    kind: '2',
+    isRead: 0,
+    time,
+    title: notice.title,
+    detail: notice.detail,
+    image: notice.image,
+    orderId: notice.orderId,
+    orderRole: notice.orderRole,
+    returnOrderId: '',
+    afterSaleType: null,
+    fromUserId: '',
+    sku: '',
+    incomePrice: '',
+  })
+  syncMessageBadges(db, userId)
+}
