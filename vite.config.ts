@@ -30,7 +30,11 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
-    cspPlugin(() => loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL || DEFAULT_BASE_URL),
+    cspPlugin(() => {
+      const env = loadEnv(mode, process.cwd(), 'VITE_')
+      const mediaHosts = (env.VITE_MEDIA_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean)
+      return { baseUrl: env.VITE_BASE_URL || DEFAULT_BASE_URL, mediaHosts }
+    }),
     withoutIconFont(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],

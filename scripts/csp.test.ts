@@ -18,6 +18,13 @@ describe('the content security policy', () => {
     expect(p['connect-src']).toEqual(["'self'", 'http://127.0.0.1:18866', 'ws://127.0.0.1:18866'])
   })
 
+  it('lets pictures and videos come from the configured media hosts too, and nothing else from them', () => {
+    const p = directives(contentSecurityPolicy('https://api.orvanta.test', ['https://img.orvanta.test/']))
+    expect(p['img-src']).toContain('https://img.orvanta.test')
+    expect(p['media-src']).toContain('https://img.orvanta.test')
+    expect(p['script-src']).not.toContain('https://img.orvanta.test')
+  })
+
   it.each(['javascript:alert(1)', 'file:///etc', 'not a url'])('refuses to build for the back-end %j', (url) => {
     expect(() => contentSecurityPolicy(url)).toThrow()
   })

@@ -13,17 +13,23 @@ function backEndOrigins(baseUrl: string): string[] {
   return [url.origin, socket]
 }
 
-export function contentSecurityPolicy(baseUrl: string): string {
+/**
+ * `mediaHosts`: origins besides the back-end that serve its pictures and videos (an object store),
+ * from the build setting VITE_MEDIA_HOSTS (comma-separated); pictures are also downloaded, hence
+ * connect-src.
+ */
+export function contentSecurityPolicy(baseUrl: string, mediaHosts: string[] = []): string {
   const [api, socket] = backEndOrigins(baseUrl)
+  const media = mediaHosts.map((h) => backEndOrigins(h)[0])
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     // The code scanner compiles its WebAssembly reader, which needs this and nothing more.
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
     // Vue and the UI kit set style attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", api, 'blob:', 'data:'],
-    'media-src': ["'self'", api, 'blob:'],
-    'connect-src': ["'self'", api, socket],
+    'img-src': ["'self'", api, ...media, 'blob:', 'data:'],
+    'media-src': ["'self'", api, ...media, 'blob:'],
+    'connect-src': ["'self'", api, socket, ...media],
     'font-src': ["'self'", 'data:'],
     'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
@@ -36,14 +42,14 @@ export function contentSecurityPolicy(baseUrl: string): string {
 }
 
 /** Adds the policy as the first tag of the built index.html; the dev server stays without one. */
-export function cspPlugin(baseUrl: () => string): Plugin {
+export function cspPlugin(settings: () => { baseUrl: string; mediaHosts: string[] }): Plugin {
   return {
     name: 'orvanta:content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: () => [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(baseUrl()) }, injectTo: 'head-prepend' },
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings().baseUrl, settings().mediaHosts) }, injectTo: 'head-prepend' },
       ],
     },
   }
