@@ -102,7 +102,7 @@ export async function throttle(context: BrowserContext, page: Page): Promise<{ c
 
 /** A demo member as the app stores it after sign-in, with the token the fake server's seed knows. */
 export function storedMember(phone: string): object {
-  const member = createDb({ seedSize: 0 }).users.find((u) => u.phone === phone)
+  const member = createDb().users.find((u) => u.phone === phone)
   if (!member) throw new Error(`no demo member ${phone}`)
   return { ...member, headImg: '' }
 }

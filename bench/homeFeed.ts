@@ -50,7 +50,7 @@ async function waitForServer(): Promise<void> {
 }
 
 // Same seed as the server's, so the member's token is the one the server knows.
-const keeper = createDb({ seedSize: 0 }).users.find((u) => u.phone === '13800000003')!
+const keeper = createDb().users.find((u) => u.phone === '13800000003')!
 const user = { ...keeper, headImg: '' }
 
 async function main() {

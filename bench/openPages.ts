@@ -28,6 +28,10 @@ export interface OpenCase extends Step {
 const searchField: Tap = { selector: '.kit-search' }
 const classifyTab: Step = { tap: { selector: '.kit-tab', text: '分类' }, page: 'pages/classify/classify', ready: '.cell' }
 
+const myTab: Step = { tap: { selector: '.kit-tab', text: '我的' }, page: 'pages/my/my', ready: '.menu .row' }
+const walletStep: Step = { tap: { selector: '.menu .row', text: '我的货款余额' }, page: 'pages/my/wallet/wallet', ready: '.row' }
+const withdrawStep: Step = { tap: { selector: '.wallet .block', text: '点击可提现' }, page: 'pages/my/withdraw/withdraw', ready: '.target' }
+
 export const OPEN_CASES: OpenCase[] = [
   { page: 'pages/home/homeClassify', tap: { selector: '.class-strip button' }, ready: 'article' },
   { page: 'pages/home/goodStuff', tap: { selector: '.home-skip .tile', text: '便宜好货' }, ready: 'article' },
@@ -53,6 +57,11 @@ export const OPEN_CASES: OpenCase[] = [
     tap: { selector: '.chips button' },
     ready: 'article',
   },
+  { ...walletStep, via: [myTab] },
+  { page: 'pages/my/wallet/walletRecord', via: [myTab, walletStep], tap: { selector: '.records' }, ready: '.row' },
+  { page: 'pages/my/wallet/walletPay', via: [myTab, walletStep], tap: { selector: '.top-up' }, ready: '.method' },
+  { ...withdrawStep, via: [myTab] },
+  { page: 'pages/my/withdraw/withdrawRecord', via: [myTab, withdrawStep], tap: { selector: '.records' }, ready: '.row' },
 ]
 
 /** Pages opened from the sign-in page by a signed-out member; the memory benchmark opens them too. */

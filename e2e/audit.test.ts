@@ -277,6 +277,52 @@ const auditedPages: AuditRow[] = [
       await top().getByRole('button', { name: '查找商品' }).click()
     },
   },
+  {
+    page: 'pages/my/wallet/wallet',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /我的货款余额/ }).click()
+    },
+    ready: (top) => top.getByText('查看订单'),
+  },
+  {
+    page: 'pages/my/wallet/walletRecord',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /我的货款余额/ }).click()
+      await top().getByRole('button', { name: '充值记录' }).click()
+    },
+    ready: (top) => top.getByText(/^您通过/),
+  },
+  {
+    page: 'pages/my/wallet/walletPay',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /我的货款余额/ }).click()
+      await top().getByRole('button', { name: '充值', exact: true }).click()
+    },
+  },
+  {
+    page: 'pages/my/withdraw/withdraw',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /点击可提现/ }).click()
+    },
+  },
+  {
+    page: 'pages/my/withdraw/withdrawRecord',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '我的')
+      await top().getByRole('button', { name: /点击可提现/ }).click()
+      await top().getByRole('button', { name: '提现记录' }).click()
+    },
+    ready: (top) => top.getByText('合计已提现:'),
+  },
 ]
 
 async function signInAs(page: Page, user: AuditRow['as']) {

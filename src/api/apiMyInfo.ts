@@ -14,6 +14,14 @@ import type {
   UserLevel,
   UserMessage,
   Favourite,
+  TimeFilter,
+  TransactionKind,
+  TransactionPage,
+  TransactionRecord,
+  WithdrawInfo,
+  WithdrawPage,
+  WithdrawRecord,
+  WithdrawTarget,
 } from '@/types'
 import { pageKeys } from '@/common/pagedLoad'
 import { get, post, type RequestKeys } from '@/utils/request'
@@ -178,4 +186,56 @@ const superiorCheck = record<SuperiorInfo>({ head: text, name: text, level: text
 /** The member's superior. */
 export function doGetUserParent(userId: string) {
   return get('api/apiMyInfo/doGetUserParent', { userId }, superiorCheck)
+}
+
+const transactionRow = record<TransactionRecord>({ price: text, balance: text, createTime: text, number: text, payMethod: num })
+const transactionPage = record<TransactionPage>({ list: list(transactionRow), repaidBalance: text })
+
+/** One page of top-ups (`type` "1") or of deductions by purchase orders (`type` "2") in a time filter. */
+export function doGetMyTransactionRecord(userId: string, type: TransactionKind, page: number, time: TimeFilter) {
+  const { limit, offset } = pageKeys(page)
+  return get<TransactionPage>('api/apiMyInfo/doGetMyTransactionRecord', { userId, type, limit, offset, time }, transactionPage)
+}
+
+/** The payment order of a top-up; `price` goes as typed, the back-end decides on it. */
+export function recharge(type: PlatformPayMethod, userId: string, price: string) {
+  return post<PaymentReply>('api/apiMyInfo/Recharge', { type, userId, price }, paymentReply)
+}
+
+const withdrawInfo = record<WithdrawInfo>({ walletBalance: text, repaidBalance: text, alipay: text, realName: text, openId: text, paypwd: text })
+
+/** What the withdrawal page needs: earnings, balance, stored accounts and whether a pay password is set. */
+export function jumpUserWithdraw(userId: string) {
+  return get<WithdrawInfo>('api/apiMyInfo/jumpUserWithdraw', { userId }, withdrawInfo)
+}
+
+/** Binds the member's WeChat open id for withdrawals to WeChat. */
+export function bindingAuthorization(userId: string, openId: string) {
+  return post<unknown>('api/apiMyInfo/bindingAuthorization', { userId, openId }, ignored)
+}
+
+export interface WithdrawRequest {
+  money: string
+  address: WithdrawTarget
+  alipayAccount: string
+  alipayName: string
+}
+
+/** A withdrawal request. The back-end's contract has a fixed `wechatAccount` and `source`. */
+export function insertUserWithdraw(userId: string, request: WithdrawRequest) {
+  const { money, address, alipayAccount, alipayName } = request
+  return post<unknown>(
+    'api/apiMyInfo/insertUserWithdraw',
+    { userId, money, address, alipayAccount, alipayName, wechatAccount: 'test', source: '1' },
+    ignored,
+  )
+}
+
+const withdrawRow = record<WithdrawRecord>({ address: num, alipayAccount: text, examine: num, createTime: text, money: text })
+const withdrawPage = record<WithdrawPage>({ list: list(withdrawRow), totalAmount: text })
+
+/** One page of the member's withdrawal requests and the sum withdrawn. */
+export function selectCashWithdrawal(userId: string, page: number) {
+  const { limit, offset } = pageKeys(page)
+  return get<WithdrawPage>('api/apiMyInfo/selectCashWithdrawal', { userId, limit, offset }, withdrawPage)
 }

@@ -2,6 +2,7 @@
 import type { InviteReply, MyInfo, PosterText, PushSwitch } from '../../../src/types'
 import { accountOf, LEVEL_NAMES, nextInvitationId } from '../areas/account'
 import { rememberCode, takeCode } from '../areas/login'
+import { balanceText } from '../areas/wallet'
 import { memberByPhone, memberReply, setPassword, setPayPassword, type Member } from '../areas/members'
 import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
@@ -34,7 +35,7 @@ export function myInfoOf(req: MockRequest, db: Db, member: Member): MyInfo {
     walletBalance: a.walletBalance,
     upcomingAmount: a.upcomingAmount,
     bond: a.bond,
-    repaidBalance: a.repaidBalance,
+    repaidBalance: balanceText(db, member.id),
     memberProfit: { ...a.memberProfit },
     groupBuyingImage: a.groupBuyingImage.map((p) => picUrl(req, p)),
     pushVoice: a.switches.pushVoice,

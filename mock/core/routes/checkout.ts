@@ -68,7 +68,7 @@ function platformOrder(tradeNo: string, amount: string): PaymentReply {
 
 /** Settles an order from the balance; refused (nothing taken) when the balance does not cover it. */
 function payFromBalance(db: Db, member: Member, order: OrderRecord, remark: string): void {
-  if (!takeFromBalance(db, member.id, Number(orderTotal(order)))) refuse('货款余额不足')
+  if (!takeFromBalance(db, member.id, Number(orderTotal(order)), order.id)) refuse('货款余额不足')
   payOrder(db, order, 3, remark)
   spendOrderCoupon(db, order)
 }

@@ -18,6 +18,7 @@ import * as details from './details'
 import * as cart from './cart'
 import * as team from './team'
 import * as reports from './reports'
+import * as wallet from './wallet'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -38,6 +39,7 @@ export const families: { register(r: Router): void }[] = [
   cart,
   team,
   reports,
+  wallet,
 ]
 
 export function registerAll(r: Router): void {

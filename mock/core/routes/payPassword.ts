@@ -1,5 +1,6 @@
 /** The pay-password check that comes before a balance payment or a withdrawal. */
 import { checkPayPassword } from '../areas/members'
+import { grantPayPasswordPass } from '../areas/wallet'
 import { fail, needKeys, ok, requireUser } from '../reply'
 import type { Router } from '../router'
 
@@ -9,6 +10,8 @@ export function register(r: Router): void {
     const { userId, payPassword } = needKeys(req, 'userId', 'payPassword')
     if (userId !== member.id) return fail('0000001', '用户不存在')
     if (!db.payPasswords.has(member.id)) return fail('0000001', '请先设置支付密码')
-    return ok({ result: checkPayPassword(db, member.id, payPassword) ? 1 : 0 })
+    const right = checkPayPassword(db, member.id, payPassword)
+    if (right) grantPayPasswordPass(db, member.id)
+    return ok({ result: right ? 1 : 0 })
   })
 }
