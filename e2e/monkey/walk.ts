@@ -143,6 +143,7 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
   page.on('popup', (p) => void p.close())
   page.on('dialog', (d) => void d.dismiss())
 
+  let sinceStart = 0
   // Every fresh start is signed in again (the walk may have signed out): a stored sign-in.
   const start = async () => {
     if (!page.url().startsWith(origin)) await page.goto(`${origin}/`, { waitUntil: 'commit' })
@@ -151,6 +152,16 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
     }, { ...user, headImg: '' })
     await page.goto(`${origin}/`)
     await page.locator('.kit-page').first().waitFor({ timeout: 15_000 }).catch(() => {})
+    // Each stretch of the walk sets out from one of the tabs, so that all of them get deep.
+    const tabs = page.locator('.kit-tab-bar').getByRole('button')
+    await tabs.first().waitFor({ timeout: 8_000 }).catch(() => {})
+    const count = await tabs.count()
+    if (count) {
+      const i = Math.floor(next() * count)
+      step(`start from tab ${i + 1}`)
+      await tabs.nth(i).click({ timeout: 2_000 }).catch(() => {})
+    }
+    sinceStart = 0
   }
   await start()
 
@@ -242,9 +253,13 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
 
   const back = async () => {
     const button = page.locator('.kit-page:visible').last().getByRole('button', { name: '返回', exact: true })
-    if ((await button.isVisible().catch(() => false)) && next() < 0.8) {
+    const titleBack = await button.isVisible().catch(() => false)
+    if (titleBack && next() < 0.8) {
       step('back (title bar)')
       await button.click({ timeout: 2_000 }).catch(() => {})
+    } else if (!titleBack && next() < 0.7) {
+      // On a tab the back key leaves the app: now and then is enough.
+      return scroll()
     } else {
       step('back (history)')
       await page.goBack({ timeout: 5_000 }).catch(() => {})
@@ -275,6 +290,9 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
       if (!page.url().startsWith(origin)) {
         step(`left the app for ${page.url().split('?')[0]}; start again`)
         await start()
+      } else if (++sinceStart > 60) {
+        step('a new stretch')
+        await start()
       } else if (r < 0.55) await tap()
       else if (r < 0.72) await type()
       else if (r < 0.84) await back()
@@ -287,7 +305,7 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
     } catch (err) {
       step(`  (step failed: ${err instanceof Error ? err.message.split('\n')[0] : String(err)})`)
     }
-    await page.waitForTimeout(150 + Math.floor(next() * 500))
+    await page.waitForTimeout(100 + Math.floor(next() * 400))
     await watch()
   }
   return { steps: count, faults, pages: [...pages].sort(), findings }
