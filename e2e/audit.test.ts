@@ -276,6 +276,52 @@ const auditedPages: AuditRow[] = [
       await tab(page, '分类')
       await top().getByRole('button', { name: '查找商品' }).click()
     },
+  },  {
+    page: 'pages/afterSale/afterSaleDetails',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '订单管理')
+      await top().getByRole('button', { name: '售后', exact: true }).click()
+      await top().locator('.row').first().locator('button.info').click()
+    },
+    ready: (top) => top.getByText('退款信息'),
+  },
+  {
+    page: 'pages/afterSale/afterSaleDetailsByOwn',
+    label: 'rejection popup',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '订单管理')
+      await top().getByRole('button', { name: /^自发货/ }).click()
+      await top().getByRole('button', { name: '售后', exact: true }).click()
+      await top().locator('.row', { hasText: '售后处理中' }).first().locator('button.info').click()
+      await top().getByRole('button', { name: '驳回' }).click()
+      await expect(page.getByPlaceholder('请输入驳回原因')).toBeVisible()
+    },
+  },
+  {
+    page: 'pages/afterSale/chooseGoods',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '订单管理')
+      // The after-sale browser test files a request on the newest completed order; take the next.
+      await top().locator('.row', { hasText: '交易完成' }).nth(1).getByRole('button', { name: '查看订单详情' }).click()
+      await top().getByRole('button', { name: '申请售后' }).first().click()
+    },
+    ready: (top) => top.locator('.sizes button'),
+  },
+  {
+    page: 'pages/afterSale/applyRefund',
+    label: 'reason picker',
+    as: KEEPER,
+    reach: async ({ page, top }) => {
+      await tab(page, '订单管理')
+      await top().getByRole('button', { name: '待发货' }).click()
+      await top().locator('.row').first().getByRole('button', { name: '查看订单详情' }).click()
+      await top().getByRole('button', { name: '退款', exact: true }).first().click()
+      await top().getByRole('button', { name: /退款原因/ }).click()
+      await expect(page.getByRole('listbox', { name: '退款原因' })).toBeVisible()
+    },
   },
   {
     page: 'pages/my/wallet/wallet',

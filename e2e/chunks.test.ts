@@ -25,7 +25,9 @@ test('the feedback controls load again after a failed first load', async ({ page
   // A sign-in that the back-end refuses answers with a modal.
   await form.getByPlaceholder('请输入手机号').fill('13900000099')
   await form.getByPlaceholder('请输入密码').fill('wrong')
+  const refused = page.waitForResponse((r) => r.url().includes('/appLogin'))
   await form.getByRole('button', { name: '登录', exact: true }).click()
+  await refused
   await expect(form.getByRole('button', { name: '登录', exact: true })).not.toHaveAttribute('aria-busy', 'true')
 
   abort = false

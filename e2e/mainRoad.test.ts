@@ -2,10 +2,13 @@
  * The main road in one go: a member signs in, browses, buys sizes through the cart, adds an
  * address, pays from the goods-payment balance and finds the order among the purchase orders;
  * the network desk (the seller of every purchase order, which works outside the app) ships it;
- * the member follows the parcel, confirms receipt, starts an after-sale request and reads the
- * order notices those steps sent.
+ * the member follows the parcel, confirms receipt, asks for a refund and reads the order notices
+ * those steps sent; the shop keeper who handles the order's after-sales finds the request among
+ * their notices.
  */
+import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
+import { supplierOf } from '../mock/core/areas/afterSales'
 import { COURIERS, deskShipsOrder, orderById } from '../mock/core/areas/orders'
 import { DEMO_PASSWORD } from '../mock/core/demo'
 import { usePrivateBackend } from './privateBackend'
@@ -18,7 +21,7 @@ const at = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const tab = (page: Page, text: string) => page.locator('.kit-tab-bar').getByText(text, { exact: true }).click()
 const back = (page: Page) => page.locator('.kit-page:visible').last().getByRole('button', { name: '返回', exact: true }).click()
 
-test('sign in, buy through the cart, pay, get it shipped, receive it, ask for an after-sale and read the notices', async ({ page, baseURL }) => {
+test('sign in, buy through the cart, pay, get it shipped, receive it, ask for an after-sale and read the notices', async ({ page, browser, baseURL }) => {
   test.setTimeout(90_000)
   const backend = await usePrivateBackend(page, baseURL!)
 
@@ -111,11 +114,28 @@ test('sign in, buy through the cart, pay, get it shipped, receive it, ask for an
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(orderDetails.getByRole('button', { name: '申请售后' }).first()).toBeVisible({ timeout: 10_000 })
 
-  // Ask for an after-sale on a line.
+  // Ask for a refund of one piece, with a picture as the voucher.
   await orderDetails.getByRole('button', { name: '申请售后' }).first().click()
-  await expect(at(page, 'pages/afterSale/chooseGoods')).toBeVisible()
-  await back(page)
-  await back(page)
+  const choose = at(page, 'pages/afterSale/chooseGoods')
+  await choose.locator('.sizes button').first().click()
+  await choose.getByRole('button', { name: '增加' }).click()
+  await expect(choose.locator('.sum')).toContainText('1双')
+  await choose.getByRole('button', { name: '提交' }).click()
+  await choose.getByRole('button', { name: /我要退款/ }).click()
+  const refund = at(page, 'pages/afterSale/applyRefund')
+  await refund.getByRole('button', { name: /货物状态/ }).click()
+  await page.getByRole('option', { name: '已收到货' }).click()
+  await refund.getByRole('button', { name: /退款原因/ }).click()
+  await page.getByRole('option', { name: '产品有瑕疵' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await refund.getByRole('button', { name: '添加凭证' }).click()
+  await (await chooser).setFiles(fileURLToPath(new URL('../public/static/img/logo.png', import.meta.url)))
+  await expect(refund.locator('.vouchers li > img')).toHaveCount(1)
+  await refund.getByRole('button', { name: '提交' }).click()
+  const applied = at(page, 'pages/afterSale/applySuccess')
+  await expect(applied).toContainText('申请成功，请等待审核')
+  const requestId = ((await applied.locator('.row span').last().textContent()) ?? '').trim()
+  await applied.getByRole('button', { name: '查看订单' }).click()
 
   // The notices of the shipping and the receipt.
   await tab(page, '首页')
@@ -125,4 +145,25 @@ test('sign in, buy through the cart, pay, get it shipped, receive it, ask for an
   const notices = at(page, 'pages/message/messageByOrder')
   await expect(notices.getByText(`订单${orderId}已由${COURIERS[0].name}揽收,运单号${TRACKING}`)).toBeVisible({ timeout: 10_000 })
   await expect(notices.getByText(`订单${orderId}已确认收货`)).toBeVisible()
+
+  // The shop keeper whose stock room handles the order's after-sales hears of the request.
+  const sellerContext = await browser.newContext({ ...test.info().project.use })
+  const seller = await sellerContext.newPage()
+  await usePrivateBackend(seller, baseURL!, backend)
+  const keeper = backend.db.users.find((u) => u.id === supplierOf(backend.db, bought.memberId))!
+  await seller.addInitScript((u) => {
+    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: u, corner: '', pageState: '', isCheck: 0 } }))
+  }, { ...keeper, headImg: '' })
+  await seller.goto('./')
+  await at(seller, 'pages/home/home').getByRole('button', { name: /^消息中心/ }).click()
+  await at(seller, 'pages/message/messageCenter').getByRole('button', { name: /^待处理售后/ }).click()
+  // The newest notice, unread, leads to the request.
+  const newest = at(seller, 'pages/message/messageBySale').locator('.row').first()
+  await expect(newest).toContainText('您有一个需要等待处理的')
+  await expect(newest.getByRole('img', { name: '未读' })).toBeVisible()
+  await newest.click()
+  const handling = at(seller, 'pages/afterSale/afterSaleDetailsByOwn')
+  await expect(handling).toContainText('买家申请了退款')
+  await expect(handling).toContainText(`退款编号： ${requestId}`)
+  await sellerContext.close()
 })

@@ -8,10 +8,12 @@ import type { Page } from '@playwright/test'
 import { createBackend, type Backend } from '../mock/core'
 import { FILE_PREFIX } from '../mock/core/areas/files'
 import { PICTURE_PREFIX } from '../mock/core/areas/pictures'
+import { boundaryOf, parseMultipart } from '../mock/core/multipart'
 import { buildRequest, pathOf } from '../mock/core/request'
+import type { UploadedFile } from '../mock/core/types'
 
-export async function usePrivateBackend(page: Page, baseURL: string): Promise<Backend> {
-  const backend = createBackend()
+/** `backend`: one already serving another page, so that two members meet on it. */
+export async function usePrivateBackend(page: Page, baseURL: string, backend: Backend = createBackend()): Promise<Backend> {
   const origin = new URL(baseURL).origin
   await page.route(
     (url) => url.origin === origin,
@@ -24,16 +26,24 @@ export async function usePrivateBackend(page: Page, baseURL: string): Promise<Ba
       const method = req.method().toUpperCase()
       if (!(picture || call) || (method !== 'GET' && method !== 'POST')) return route.fallback()
       const headers = req.headers()
+      const type = headers['content-type'] ?? ''
       let body: unknown
-      if (/json/i.test(headers['content-type'] ?? '')) {
+      let file: UploadedFile | undefined
+      if (/json/i.test(type)) {
         try {
           body = req.postDataJSON()
         } catch {
           body = undefined
         }
       }
+      const boundary = boundaryOf(type)
+      const raw = req.postDataBuffer()
+      if (boundary && raw) {
+        const part = parseMultipart(new Uint8Array(raw.buffer, raw.byteOffset, raw.length), boundary).find((p) => p.filename !== undefined)
+        if (part) file = { field: part.name, name: part.filename ?? '', type: part.type, bytes: part.data }
+      }
       const reply = await backend.handle(
-        buildRequest({ method: method as 'GET' | 'POST', path, keys: [...url.searchParams.entries()], headers, body, origin }),
+        buildRequest({ method: method as 'GET' | 'POST', path, keys: [...url.searchParams.entries()], headers, body, file, origin }),
       )
       if (reply.kind === 'noReply') return route.abort('failed')
       if (reply.kind === 'json') return route.fulfill({ status: reply.status, contentType: 'application/json;charset=UTF-8', body: JSON.stringify(reply.body) })

@@ -1,6 +1,8 @@
 import type {
   AfterSaleListItem,
   AllyOrderItem,
+  ColourStock,
+  ColourStockSize,
   Courier,
   ExpressInfo,
   IncomeRow,
@@ -189,4 +191,16 @@ export function updateOrderReceiving(keys: {
 /** Applies one of the member's coupons to an order. */
 export function updateOrderCoupon(orderId: string, couponId: string) {
   return post('api/orderApi/updateOrderCoupon', { orderId, couponId, source: '1' }, ignored)
+}
+
+/** One colour line of an order with its sizes, for choosing what an after-sale request covers. */
+export async function doGetOrderProductByColor(productId: string, orderId: string, color: string): Promise<ColourStock> {
+  const check = record<ColourStock>({
+    proImg: text,
+    proName: text,
+    color: text,
+    skuPrice: text,
+    list: list(record<ColourStockSize>({ size: text, select: num, stock: num })),
+  })
+  return (await get('api/orderApi/doGetOrderProductByColor', { productId, orderId, color }, check)).data
 }

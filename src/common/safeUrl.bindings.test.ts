@@ -14,6 +14,7 @@ const LOCAL_ONLY: Record<string, string[]> = {
   'src/components/LicenceSlot.vue': ["picture || base + 'static/img/applyImg.png'"],
   'src/platform/CropStep.vue': ['src'],
   'src/pages/my/report/PictureSlot.vue': ['picture'],
+  'src/pages/afterSale/applyRefund.vue': ['p'],
   'src/pages/test.vue': ['picture'],
   // Static pictures chosen by the page's own kind.
   'src/pages/upgrade/upgrade.vue': ['picture'],

@@ -277,22 +277,34 @@ export function addOrderNotice(
   notice: { title: string; detail: string; orderId: string; image: string; orderRole: number },
   now = new Date(),
 ): void {
+  addNotice(db, userId, { ...notice, kind: '2', returnOrderId: '', afterSaleType: null }, now)
+}
+
+/** A new unread notice of a request waiting for the member (the seller) to handle it. */
+export function addAfterSaleNotice(
+  db: Db,
+  userId: string,
+  notice: { orderId: string; returnOrderId: string; afterSaleType: number },
+  now = new Date(),
+): void {
+  addNotice(db, userId, { ...notice, kind: '5', title: '', detail: '您有一个需要等待处理的售后', image: '', orderRole: 2 }, now)
+}
+
+function addNotice(
+  db: Db,
+  userId: string,
+  notice: Pick<Notice, 'kind' | 'title' | 'detail' | 'orderId' | 'image' | 'orderRole' | 'returnOrderId' | 'afterSaleType'>,
+  now: Date,
+): void {
   const time = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
   const serial = db.notices.filter((n) => n.userId === userId).length + 1
   // In front: two notices of one second list the later first.
   db.notices.unshift({
     messageId: `${userId}${String(serial).padStart(3, '0')}n`,
     userId,
-    kind: '2',
     isRead: 0,
     time,
-    title: notice.title,
-    detail: notice.detail,
-    image: notice.image,
-    orderId: notice.orderId,
-    orderRole: notice.orderRole,
-    returnOrderId: '',
-    afterSaleType: null,
+    ...notice,
     fromUserId: '',
     sku: '',
     incomePrice: '',

@@ -19,6 +19,7 @@ import * as cart from './cart'
 import * as team from './team'
 import * as reports from './reports'
 import * as wallet from './wallet'
+import * as afterSales from './afterSales'
 
 export const families: { register(r: Router): void }[] = [
   staticPictures,
@@ -40,6 +41,7 @@ export const families: { register(r: Router): void }[] = [
   team,
   reports,
   wallet,
+  afterSales,
 ]
 
 export function registerAll(r: Router): void {

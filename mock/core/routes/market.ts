@@ -11,7 +11,7 @@ import type {
   PurchaseOrderItem,
   SelfShipOrderItem,
 } from '../../../src/types'
-import { afterSaleById } from '../areas/afterSales'
+import { afterSaleById, afterSalesInView, isPartyOf, returnAddressOf } from '../areas/afterSales'
 import { addOrderNotice } from '../areas/messages'
 import {
   actualIncome,
@@ -236,8 +236,7 @@ export function register(r: Router): void {
   r.route('GET', 'api/orderApi/doGetAfterSaleList', (req, db) => {
     const m = member(req, db)
     const p = paging(req, [1, 2, 3])
-    const rows = db.afterSales
-      .filter((a) => a.memberId === m.id && a.view === p.type)
+    const rows = afterSalesInView(db, m.id, p.type)
       .sort(newestFirst)
       .map(
         (a): AfterSaleListItem => ({
@@ -290,7 +289,15 @@ export function register(r: Router): void {
 
   r.route('GET', 'api/orderApi/doGetExpress', (req, db) => {
     const m = requireUser(req, db)
-    const o = ownOrder(db, m, needKeys(req, 'orderId').orderId, ['retail'])
+    const orderId = needKeys(req, 'orderId').orderId
+    // The return shipping page asks with the after-sale request's number: its return address.
+    const request = afterSaleById(db, orderId)
+    if (request && request.buyerId === m.id) {
+      const to = returnAddressOf(db, request)
+      const back: ExpressInfo = { name: to?.name ?? '', phone: to?.phone ?? '', address: to?.address ?? '', list: db.couriers.map((c) => ({ ...c })) }
+      return ok(back)
+    }
+    const o = ownOrder(db, m, orderId, ['retail'])
     const reply: ExpressInfo = { ...o.receiver, list: db.couriers.map((c) => ({ ...c })) }
     return ok(reply)
   })
@@ -313,7 +320,8 @@ export function register(r: Router): void {
     const { type, orderId, returnOrderId } = needKeys(req, 'type', 'orderId', 'returnOrderId')
     if (type === '2') {
       const a = afterSaleById(db, returnOrderId)
-      if (!a || a.memberId !== m.id) return fail(CODE_REFUSED, '售后单不存在')
+      if (!a || !isPartyOf(a, m.id)) return fail(CODE_REFUSED, '售后单不存在')
+      returnAddressOf(db, a)
       const parcel = a.returnLogistics
       const reply: LogisticsRecord = {
         skuImg: '',

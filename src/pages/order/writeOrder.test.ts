@@ -98,7 +98,7 @@ describe('the tracking page', () => {
 
   it('shows a return parcel without the head, asking with type "2"', async () => {
     backend.reset()
-    const a = backend.db.afterSales.find((x) => x.memberId === keeper().id && x.returnLogistics)!
+    const a = backend.db.afterSales.find((x) => x.buyerId === keeper().id && x.returnLogistics)!
     const app = await startApp({ as: 3, path: 'pages/order/logistics', query: { id: a.id, type: 'afterSale' }, keepBackend: true })
     expect(app.keysOf('api/orderApi/doGetOrderLogistics')[0][0]).toEqual(['type', '2'])
     expect(app.text()).not.toContain('联系卖家')
