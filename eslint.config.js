@@ -3,7 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-monkey-*/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -22,6 +22,8 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn', 'info'] }],
+      // Server text is shown as text, never as markup.
+      'vue/no-v-html': 'error',
     },
   },
   {

@@ -1,14 +1,16 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
+import { cspPlugin } from './scripts/csp'
 
 // These controls draw a font icon only for options the app does not use (close buttons, clear
 // buttons, icon props) or, for toasts, is given a picture; their styles skip the 28 KB icon font so
 // no page pays for it. A control not listed here that draws icons still brings the font.
-const ICONLESS_STYLES = /[\\/]vant[\\/]es[\\/](popup|button|field|dialog|toast|image-preview)[\\/]style[\\/]index\.mjs$/
+const ICONLESS_STYLES = /[\\/]vant[\\/]es[\\/](popup|button|field|dialog|toast|image-preview|action-sheet)[\\/]style[\\/]index\.mjs$/
 const iconBase = fileURLToPath(new URL('./src/kit/vanIconBase.css', import.meta.url))
 function withoutIconFont(): Plugin {
   return {
@@ -21,10 +23,18 @@ function withoutIconFont(): Plugin {
   }
 }
 
-export default defineConfig({
+// The same default back-end as src/config.ts.
+const DEFAULT_BASE_URL = 'http://127.0.0.1:8843'
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
+    cspPlugin(() => {
+      const env = loadEnv(mode, process.cwd(), 'VITE_')
+      const mediaHosts = (env.VITE_MEDIA_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean)
+      return { baseUrl: env.VITE_BASE_URL || DEFAULT_BASE_URL, mediaHosts }
+    }),
     withoutIconFont(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
@@ -53,4 +63,4 @@ export default defineConfig({
     // Pages leave failed calls unhandled on purpose: the request client has reported them already.
     onUnhandledError: (error) => (error.name === 'RequestFailed' ? false : undefined),
   },
-})
+}))

@@ -2,6 +2,8 @@
  * The full-screen video player: one player for the whole app, kept off-screen so that it is only
  * ever seen in full screen. Leaving full screen pauses it.
  */
+import { safeUrl } from './safeUrl'
+
 let player: HTMLVideoElement | null = null
 let startTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -10,7 +12,8 @@ export const VIDEO_COVER_SUFFIX = '?x-oss-process=video/snapshot,t_7000,f_jpg,w_
 
 /** The cover picture of a video URL. */
 export function videoCover(url: string): string {
-  return url ? url + VIDEO_COVER_SUFFIX : ''
+  const safe = safeUrl(url)
+  return safe ? safe + VIDEO_COVER_SUFFIX : ''
 }
 
 function thePlayer(): HTMLVideoElement {
@@ -36,7 +39,7 @@ function thePlayer(): HTMLVideoElement {
 export function playVideoFullScreen(url: string): void {
   if (!url) return
   const video = thePlayer()
-  video.src = url
+  video.src = safeUrl(url)
   // Upright: the full-screen request carries no orientation lock.
   void video.requestFullscreen?.()?.catch(() => undefined)
   if (startTimer !== undefined) clearTimeout(startTimer)

@@ -267,3 +267,47 @@ export const messagesArea = defineArea('messages', (db): MessageTables => {
   for (const member of db.users) syncMessageBadges(target, member.id)
   return tables
 })
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A new unread order notice for a member, as the server sends one when an order moves on. */
+export function addOrderNotice(
+  db: Db,
+  userId: string,
+  notice: { title: string; detail: string; orderId: string; image: string; orderRole: number },
+  now = new Date(),
+): void {
+  addNotice(db, userId, { ...notice, kind: '2', returnOrderId: '', afterSaleType: null }, now)
+}
+
+/** A new unread notice of a request waiting for the member (the seller) to handle it. */
+export function addAfterSaleNotice(
+  db: Db,
+  userId: string,
+  notice: { orderId: string; returnOrderId: string; afterSaleType: number },
+  now = new Date(),
+): void {
+  addNotice(db, userId, { ...notice, kind: '5', title: '', detail: '您有一个需要等待处理的售后', image: '', orderRole: 2 }, now)
+}
+
+function addNotice(
+  db: Db,
+  userId: string,
+  notice: Pick<Notice, 'kind' | 'title' | 'detail' | 'orderId' | 'image' | 'orderRole' | 'returnOrderId' | 'afterSaleType'>,
+  now: Date,
+): void {
+  const time = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  const serial = db.notices.filter((n) => n.userId === userId).length + 1
+  // In front: two notices of one second list the later first.
+  db.notices.unshift({
+    messageId: `${userId}${String(serial).padStart(3, '0')}n`,
+    userId,
+    isRead: 0,
+    time,
+    ...notice,
+    fromUserId: '',
+    sku: '',
+    incomePrice: '',
+  })
+  syncMessageBadges(db, userId)
+}

@@ -15,6 +15,7 @@ import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
 import type { GoodsRecord } from './goods'
 import type { Member } from './members'
+import { addOrderNotice } from './messages'
 
 /** 1 waiting for payment, 2 paid, 3 shipped, 4 closed (cancelled), 5 completed. */
 export type OrderState = 1 | 2 | 3 | 4 | 5
@@ -317,6 +318,22 @@ export function shipOrder(order: OrderRecord, courier: Courier, number: string, 
     number,
     steps: [{ acceptTime: timeText(now), action: 1, acceptStation: `【${courier.name}】已揽收,等待发往转运中心` }],
   }
+}
+
+/**
+ * The network desk, the seller of every purchase order, ships one; its buyer hears of it. The
+ * desk works outside the app, so nothing here is a route: the fake's adapters and tests call it.
+ */
+export function deskShipsOrder(db: Db, order: OrderRecord, courier: Courier, number: string, now = new Date()): void {
+  if (order.kind !== 'purchase') throw new OrderError('只有进货单由总仓发货')
+  shipOrder(order, courier, number, now)
+  addOrderNotice(db, order.memberId, {
+    title: '订单已发货',
+    detail: `订单${order.id}已由${courier.name}揽收,运单号${number}`,
+    orderId: order.id,
+    image: order.lines[0]?.skuImg ?? '',
+    orderRole: 1,
+  }, now)
 }
 
 export function confirmReceipt(order: OrderRecord, now = new Date()): void {

@@ -57,6 +57,16 @@ function setup() {
 }
 
 describe('after-sale requests of the fake back-end', () => {
+  it('tells the seller of a new request with an unread notice that leads to it; the buyer hears nothing', async () => {
+    const s = setup()
+    const notices = (id: string) => s.backend.db.notices.filter((n) => n.userId === id && n.kind === '5')
+    const [sellerBefore, buyerBefore] = [notices(s.seller.id).length, notices(s.buyer.id).length]
+    const id = await s.file('2')
+    expect(notices(s.seller.id)).toHaveLength(sellerBefore + 1)
+    expect(notices(s.buyer.id)).toHaveLength(buyerBefore)
+    expect(notices(s.seller.id)[0]).toMatchObject({ returnOrderId: id, afterSaleType: 2, orderRole: 2, isRead: 0 })
+  })
+
   it('prices the chosen sizes itself and files a request both sides see', async () => {
     const { file, detail, list, buyer, seller, lineState } = setup()
     const id = await file('2')

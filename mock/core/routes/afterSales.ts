@@ -26,6 +26,7 @@ import {
   type AfterSaleSkuRecord,
 } from '../areas/afterSales'
 import { FILE_PREFIX } from '../areas/files'
+import { addAfterSaleNotice } from '../areas/messages'
 import type { Member } from '../areas/members'
 import { orderById, type OrderLineRecord, type OrderRecord } from '../areas/orders'
 import type { Db } from '../db'
@@ -245,6 +246,7 @@ export function register(r: Router): void {
     if (type !== 1 && voucher.length === 0) return fail(CODE_BAD_KEYS, '请上传凭证')
     const sizes = sized(line, products.skus)
     const a = fileRequest(db, { buyer: m, order, line, sizes, type, reason, explain, voucher, goodsReceived: goodsReceived === '1' })
+    if (a.sellerId) addAfterSaleNotice(db, a.sellerId, { orderId: order.id, returnOrderId: a.id, afterSaleType: type })
     return ok({ returnOrderId: a.id })
   })
 

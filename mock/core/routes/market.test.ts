@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_EXPIRED, CODE_OK, type OrderDetail, type ResponseEnvelope } from '../../../src/types'
+import { CODE_EXPIRED, CODE_OK, type OrderDetail, type ResponseEnvelope, type UserMessage } from '../../../src/types'
+import { COURIERS, deskShipsOrder } from '../areas/orders'
 import { buildRequest, createBackend, type MockReply } from '..'
 
 const ORIGIN = 'https://api.orvanta.test:8843'
@@ -74,5 +75,28 @@ describe('the order desk of the fake back-end', () => {
     const { data } = await send<OrderDetail>('GET', 'api/orderApi/doGetOrderDetailCurrency', [['orderId', o.id], ['userId', keeper.id]])
     const net = data.incomeList.reduce((sum, r) => sum + (r.state === 1 ? 1 : -1) * Number(r.profit), 0)
     expect(Number(data.actualIncome)).toBeCloseTo(net, 2)
+  })
+
+  it('tells the buyer of a purchase order when the desk ships it and when it is received, newest first and unread', async () => {
+    const { backend, keeper, send, orderOf } = setup()
+    const o = orderOf(keeper.id, 'purchase', 2)
+    const unreadBefore = backend.db.badges.get(keeper.id)!.messsageNum
+    deskShipsOrder(backend.db, o, COURIERS[1], 'ZT0001')
+    expect(o.state).toBe(3)
+    expect((await send('POST', 'api/orderApi/confirmReceiptOrder', [['orderId', o.id]])).code).toBe(CODE_OK)
+    const { data } = await send<{ list: UserMessage[] }>('GET', 'api/apiMyInfo/doGetUserMessage', [['userId', keeper.id], ['type', '2'], ['limit', '10'], ['offset', '1']])
+    expect(data.list.slice(0, 2).map((m) => [m.title, m.detail, m.orderId, m.isRead, m.orderRole])).toEqual([
+      ['订单已完成', `订单${o.id}已确认收货`, o.id, 0, 1],
+      ['订单已发货', `订单${o.id}已由${COURIERS[1].name}揽收,运单号ZT0001`, o.id, 0, 1],
+    ])
+    expect(backend.db.badges.get(keeper.id)!.messsageNum).toBe(unreadBefore + 2)
+    // A refused receipt sends nothing.
+    expect((await send('POST', 'api/orderApi/confirmReceiptOrder', [['orderId', o.id]])).code).not.toBe(CODE_OK)
+    expect(backend.db.notices.filter((n) => n.orderId === o.id)).toHaveLength(2)
+  })
+
+  it('the desk ships purchase orders only', () => {
+    const { backend, keeper, orderOf } = setup()
+    expect(() => deskShipsOrder(backend.db, orderOf(keeper.id, 'retail', 2), COURIERS[0], 'SF1')).toThrow('只有进货单由总仓发货')
   })
 })

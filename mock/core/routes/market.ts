@@ -12,6 +12,7 @@ import type {
   SelfShipOrderItem,
 } from '../../../src/types'
 import { afterSaleById, afterSalesInView, isPartyOf, returnAddressOf } from '../areas/afterSales'
+import { addOrderNotice } from '../areas/messages'
 import {
   actualIncome,
   allyProfit,
@@ -263,7 +264,10 @@ export function register(r: Router): void {
   r.route('POST', 'api/orderApi/confirmReceiptOrder', (req, db) => {
     const m = requireUser(req, db)
     const o = ownOrder(db, m, needKeys(req, 'orderId').orderId, ['purchase'])
-    return change(() => confirmReceipt(o))
+    return change(() => {
+      confirmReceipt(o)
+      addOrderNotice(db, m.id, { title: '订单已完成', detail: `订单${o.id}已确认收货`, orderId: o.id, image: o.lines[0]?.skuImg ?? '', orderRole: 1 })
+    })
   })
 
   r.route('POST', 'api/orderApi/deleteOrder', (req, db) => {

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { updateSourceMaterial } from '@/api/apiHome'
 import { commaList } from '@/api/check'
+import { safeUrl } from '@/common/safeUrl'
 import { doGetSourceMaterialById, insertSourceMaterial } from '@/api/tradeFairApi'
 import { thumb, uploadMediaFile, uploadMediaFiles, useBusy } from '@/common'
 import { isStoredFile } from '@/common/upload'
@@ -47,8 +48,9 @@ export function useMaterialForm(variant: FormVariant) {
     try {
       const d = await doGetSourceMaterialById(id.value)
       textContent.value = d.sourceMaterialDetail
-      if (pictures) tempFilePaths.value = commaList(d.sourceMaterialImgs)
-      else tempFilePath.value = d.video
+      // Stored addresses come from the reply; picked ones are this phone's own files.
+      if (pictures) tempFilePaths.value = commaList(d.sourceMaterialImgs).map(safeUrl).filter((u) => u !== '')
+      else tempFilePath.value = safeUrl(d.video)
       // The goods number stands for the name until another goods item is picked.
       goods.value = { goodsId: d.productId, goodsImg: d.proImg, goodsName: d.proCode, goodsMoney: d.proPrice }
     } finally {

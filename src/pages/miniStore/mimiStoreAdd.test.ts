@@ -76,7 +76,7 @@ describe('the add page', () => {
     expect(document.querySelectorAll('.sheet [aria-pressed="true"]')).toHaveLength(0)
   })
 
-  it('opens no sheet when the specifications fail', async () => {
+  it('opens no sheet when the size list fails to load', async () => {
     const app = await startApp({ as: 3, path: ADD, query: { type: '1' } })
     app.script(SPECS, { code: '0000001', msg: '商品不存在' })
     await sheetFor(app)
