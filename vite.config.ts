@@ -49,7 +49,8 @@ export default defineConfig(({ mode }) => ({
   // Every component is written with <script setup> (the control library's too), so the build leaves
   // out Vue's options API.
   define: { __VUE_OPTIONS_API__: 'false' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // Phones without native module preloading still load every chunk on import; they only lose the hint.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
