@@ -254,23 +254,18 @@ export function register(r: Router): void {
     return ok(pageOf(rows, p))
   })
 
-  r.route('POST', 'api/orderApi/cancelOrder', (req, db) => {
-    const m = requireUser(req, db)
-    const o = ownOrder(db, m, needKeys(req, 'orderId').orderId, ['purchase'])
-    return change(() => cancelOrder(o))
-  })
-
-  r.route('POST', 'api/orderApi/confirmReceiptOrder', (req, db) => {
-    const m = requireUser(req, db)
-    const o = ownOrder(db, m, needKeys(req, 'orderId').orderId, ['purchase'])
-    return change(() => confirmReceipt(o))
-  })
-
-  r.route('POST', 'api/orderApi/deleteOrder', (req, db) => {
-    const m = requireUser(req, db)
-    const o = ownOrder(db, m, needKeys(req, 'orderId').orderId, ['purchase'])
-    return change(() => deleteOrder(o))
-  })
+  // The member's own purchase orders: cancel, confirm receipt, delete.
+  for (const [path, act] of [
+    ['api/orderApi/cancelOrder', cancelOrder],
+    ['api/orderApi/confirmReceiptOrder', confirmReceipt],
+    ['api/orderApi/deleteOrder', deleteOrder],
+  ] as const) {
+    r.route('POST', path, (req, db) => {
+      const m = requireUser(req, db)
+      const o = ownOrder(db, m, needKeys(req, 'orderId').orderId, ['purchase'])
+      return change(() => act(o))
+    })
+  }
 
   r.route('POST', 'api/minStorageApi/cancelGrabSheetOrder', (req, db) => {
     const m = requireUser(req, db)
