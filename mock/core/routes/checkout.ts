@@ -2,7 +2,6 @@
  * Order confirmation and payment: unpaid orders, group checkouts, coupons on orders. Every amount
  * is computed here; the `money` a client sends is never used.
  */
-import type { PaymentReply } from '../../../src/types'
 import { addressById, allAddressOf, defaultAddressOf, type AddressRecord } from '../areas/addresses'
 import { applyCoupon, couponRefusal, couponsOf, spendOrderCoupon } from '../areas/coupons'
 import { groupById, groupStateOf, holdsPlace, joinGroup, leaveGroup } from '../areas/groupBuying'
@@ -24,6 +23,7 @@ import {
 import { balanceOf, takeFromBalance } from '../areas/wallet'
 import type { Db } from '../db'
 import { fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys, CODE_BAD_KEYS } from '../reply'
+import { platformOrder } from '../payment'
 import type { Router } from '../router'
 
 const CODE_REFUSED = '0000001'
@@ -48,22 +48,6 @@ function unpaidOrderOf(db: Db, member: Member, orderId: string): OrderRecord {
 function payMethodOf(value: string): 1 | 2 | 3 {
   if (value === '1' || value === '2' || value === '3') return Number(value) as 1 | 2 | 3
   throw new ReplyError(fail(CODE_BAD_KEYS, '支付方式不正确'))
-}
-
-/** The platform's payment order for an amount; the sandbox only checks that it is handed on. */
-function platformOrder(tradeNo: string, amount: string): PaymentReply {
-  return {
-    alipay: `app_id=2021000000000000&biz_content={"out_trade_no":"${tradeNo}","total_amount":"${amount}"}&method=alipay.trade.app.pay&sign_type=RSA2&sign=fake`,
-    wxpay: {
-      appid: 'wx0000000000000000',
-      partnerid: '1900000000',
-      prepayid: `wx${tradeNo}`,
-      package: 'Sign=WXPay',
-      noncestr: tradeNo.toLowerCase(),
-      timestamp: '1700000000',
-      sign: 'fake',
-    },
-  }
 }
 
 /** Settles an order from the balance; refused (nothing taken) when the balance does not cover it. */

@@ -2,6 +2,7 @@
 import type { PaymentReply, UpgradeLevel, UpgradePrice } from '../../../src/types'
 import { nextUpgradeOrderId, UPGRADE_PRICES, UPGRADE_TIPS } from '../areas/register'
 import { CODE_BAD_KEYS, fail, needKeys, ok, requireUser } from '../reply'
+import { platformOrder } from '../payment'
 import type { Router } from '../router'
 
 const CODE_REFUSED = '0000001'
@@ -28,19 +29,7 @@ export function register(r: Router): void {
     if (!isUpgradeLevel(level)) return fail(CODE_BAD_KEYS, '参数level不正确')
     const order = { id: nextUpgradeOrderId(db), userId, level, method, amount: UPGRADE_PRICES[level] } as const
     db.upgradeOrders.push(order)
-    const reply: PaymentReply = {
-      alipay: `app_id=2021000000000000&biz_content={"out_trade_no":"${order.id}","total_amount":"${order.amount}"}&method=alipay.trade.app.pay&sign_type=RSA2&sign=fake`,
-      wxpay: {
-        appid: 'wx0000000000000000',
-        partnerid: '1900000000',
-        prepayid: `wx${order.id}`,
-        package: 'Sign=WXPay',
-        noncestr: order.id.toLowerCase(),
-        timestamp: '1700000000',
-        sign: 'fake',
-      },
-      msgTip: UPGRADE_TIPS[level],
-    }
+    const reply: PaymentReply = { ...platformOrder(order.id, String(order.amount)), msgTip: UPGRADE_TIPS[level] }
     return ok(reply)
   })
 }

@@ -2,13 +2,14 @@
  * The goods-payment balance (its top-ups and the deductions of purchase orders) and the
  * withdrawals of earnings. Amounts are checked and computed here, never taken on trust.
  */
-import type { PaymentReply, TransactionRecord, WithdrawInfo, WithdrawRecord } from '../../../src/types'
+import type { TransactionRecord, WithdrawInfo, WithdrawRecord } from '../../../src/types'
 import { accountOf } from '../areas/account'
 import { bindOpenId, memberByOpenId } from '../areas/login'
 import type { Member } from '../areas/members'
 import { addTopUp, balanceOf, inTimeFilter, requestWithdrawal, takePayPasswordPass } from '../areas/wallet'
 import type { Db } from '../db'
 import { CODE_BAD_KEYS, fail, needKeys, ok, ReplyError, requireUser, sentKeys } from '../reply'
+import { platformOrder } from '../payment'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
@@ -51,21 +52,6 @@ function openIdOf(db: Db, memberId: string): string {
   return ''
 }
 
-function topUpOrder(tradeNo: string, amount: string): PaymentReply {
-  return {
-    alipay: `app_id=2021000000000000&biz_content={"out_trade_no":"${tradeNo}","total_amount":"${amount}"}&method=alipay.trade.app.pay&sign_type=RSA2&sign=fake`,
-    wxpay: {
-      appid: 'wx0000000000000000',
-      partnerid: '1900000000',
-      prepayid: `wx${tradeNo}`,
-      package: 'Sign=WXPay',
-      noncestr: tradeNo.toLowerCase(),
-      timestamp: '1700000000',
-      sign: 'fake',
-    },
-  }
-}
-
 export function register(r: Router): void {
   r.route('GET', 'api/apiMyInfo/doGetMyTransactionRecord', (req, db) => {
     const member = self(req, db)
@@ -96,7 +82,7 @@ export function register(r: Router): void {
     const tradeNo = `R${String(db.counters.topUp).padStart(8, '0')}`
     // No payment notice reaches the fake from the sandbox, so the top-up settles with its order.
     addTopUp(db, member.id, c, Number(type))
-    return ok(topUpOrder(tradeNo, (c / 100).toFixed(2)))
+    return ok(platformOrder(tradeNo, (c / 100).toFixed(2)))
   })
 
   r.route('GET', 'api/apiMyInfo/jumpUserWithdraw', (req, db) => {

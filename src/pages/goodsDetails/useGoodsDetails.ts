@@ -1,7 +1,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { delCollection, doGetProductHome, insertCollection } from '@/api/apiHome'
+import { doGetProductHome } from '@/api/apiHome'
 import { insertShopCarForName, submitOrderByApp } from '@/api/shopCarApi'
 import { currentLevel, jumpShare, showNoPermission, useBusy } from '@/common'
+import { useFavourite } from '@/common/favourite'
 import { commaList } from '@/api/check'
 import { back, hideLoading, onUnload, open, pages, showLoading, toast, usePage } from '@/kit'
 import { currentUser } from '@/store'
@@ -21,7 +22,6 @@ export function useGoodsDetails() {
   /** Read once at load: a level change takes effect at the next opening. */
   const userLv = ref<UserLevel>(0)
   const goods = shallowRef<GoodsDetails | null>(null)
-  const isCollection = ref<0 | 1>(0)
   /** The carousel's height in layout units, 750 to the screen width. */
   const carouselJc = ref(750)
   const pictures = ref<string[]>([])
@@ -33,6 +33,7 @@ export function useGoodsDetails() {
   const num = ref(1)
   const buyType = ref<BuyType>(1)
   const sheetOpen = ref(false)
+  const { isCollection, toggleFavourite, favouriteBusy } = useFavourite(() => (goods.value ? id : ''), userId)
 
   let backTimer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(backTimer))
@@ -137,21 +138,7 @@ export function useGoodsDetails() {
     }
   }
 
-  async function doToggleFavourite() {
-    if (!goods.value) return
-    if (isCollection.value === 0) {
-      await insertCollection(id, userId)
-      isCollection.value = 1
-      toast('收藏成功', { icon: 'none' })
-    } else {
-      await delCollection(id, userId)
-      isCollection.value = 0
-      toast('取消收藏', { icon: 'none' })
-    }
-  }
-
   const { run: confirm, busy: confirming } = useBusy(doConfirm)
-  const { run: toggleFavourite, busy: favouriteBusy } = useBusy(doToggleFavourite)
 
   return {
     goods,

@@ -1,11 +1,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { delCollection, insertCollection } from '@/api/apiHome'
 import { commaList } from '@/api/check'
 import { checkGroupOrder, doGetGroupBuyingProductById } from '@/api/groupBuyingApi'
 import { useBusy } from '@/common'
+import { useFavourite } from '@/common/favourite'
 import { back, hideLoading, onUnload, open, pages, showLoading, toast, usePage } from '@/kit'
 import { currentUser } from '@/store'
-import type { CollectionFlag, GroupProductDetails, SizeChoice } from '@/types'
+import type { GroupProductDetails, SizeChoice } from '@/types'
 import { applyGroupColour, buildGroupSizes, chooseGroupSize, chosenSkuId, groupSizeRows } from './groupSkuSheet'
 
 const BACK_AFTER_FAILED_LOAD_MS = 1000
@@ -16,7 +16,6 @@ export function useGroupGoodsDetails() {
   const userId = currentUser()?.id ?? ''
   let id = ''
   const goods = shallowRef<GroupProductDetails | null>(null)
-  const isCollection = ref<CollectionFlag>(0)
   const carouselJc = ref(750)
   const pictures = ref<string[]>([])
   const chips = ref<string[]>([])
@@ -89,22 +88,9 @@ export function useGroupGoodsDetails() {
   // The group record names its goods only when the back-end sends `productId`; without it the
   // mark shows the state and sends nothing, since the group id is not a goods id.
   const canFavourite = computed(() => (goods.value?.productId ?? '') !== '')
-  async function doToggleFavourite() {
-    const productId = goods.value?.productId ?? ''
-    if (productId === '') return
-    if (isCollection.value === 0) {
-      await insertCollection(productId, userId)
-      isCollection.value = 1
-      toast('收藏成功', { icon: 'none' })
-    } else {
-      await delCollection(productId, userId)
-      isCollection.value = 0
-      toast('取消收藏', { icon: 'none' })
-    }
-  }
+  const { isCollection, toggleFavourite, favouriteBusy } = useFavourite(() => goods.value?.productId ?? '', userId)
 
   const { run: confirm, busy: confirming } = useBusy(doConfirm)
-  const { run: toggleFavourite, busy: favouriteBusy } = useBusy(doToggleFavourite)
 
   return {
     goods,
