@@ -74,7 +74,7 @@ export interface AddableProduct {
   marketPrice: string
 }
 
-/** Specification name → values joined by ","; the first entry gives colours, the second sizes. */
+/** Attribute name (colour, size) → values joined by ","; the first entry gives colours, the second sizes. */
 export type SpecMap = Record<string, string>
 
 /** One element of the stock room's delete body. */
