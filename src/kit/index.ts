@@ -12,6 +12,7 @@ export {
   onSearchTap,
   usePage,
 } from './page'
+export { useTimedBack } from './timedBack'
 export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tabBar'
 export { toast, showLoading, hideLoading, modal } from './feedback'
 export { closingOverlay } from './a11y'

@@ -4,7 +4,7 @@ import { insertShopCarForName, submitOrderByApp } from '@/api/shopCarApi'
 import { currentLevel, jumpShare, showNoPermission, useBusy } from '@/common'
 import { useFavourite } from '@/common/favourite'
 import { commaList } from '@/api/check'
-import { back, hideLoading, onUnload, open, pages, showLoading, toast, usePage } from '@/kit'
+import { hideLoading, open, showLoading, toast, useTimedBack } from '@/kit'
 import { currentUser } from '@/store'
 import type { GoodsDetails, SizeChoice, UserLevel } from '@/types'
 import { applyColour, buildSizeChoices, chosenSizes, sizeRows, toggleSize } from './skuSheet'
@@ -16,7 +16,6 @@ const BACK_AFTER_FAILED_LOAD_MS = 1000
 
 /** Goods details: the record, the level gates, the size sheet and the favourite mark. */
 export function useGoodsDetails() {
-  const { query } = usePage()
   const userId = currentUser()?.id ?? ''
   let id = ''
   /** Read once at load: a level change takes effect at the next opening. */
@@ -35,8 +34,7 @@ export function useGoodsDetails() {
   const sheetOpen = ref(false)
   const { isCollection, toggleFavourite, favouriteBusy } = useFavourite(() => (goods.value ? id : ''), userId)
 
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(backTimer))
+  const backAfter = useTimedBack()
 
   const onSale = computed(() => Number(goods.value?.proGrounding) === 1)
   const colours = computed(() => goods.value?.colorList ?? [])
@@ -50,10 +48,8 @@ export function useGoodsDetails() {
     try {
       record = (await doGetProductHome(id, userId)).data
     } catch {
-      // Goes back only while this page is the one showing: a network-error page opened over it stays.
-      backTimer = setTimeout(() => {
-        if (pages().at(-1)?.query === query) back()
-      }, BACK_AFTER_FAILED_LOAD_MS)
+      // A network-error page opened over this one stays.
+      backAfter(BACK_AFTER_FAILED_LOAD_MS)
       return
     } finally {
       hideLoading()

@@ -3,7 +3,7 @@ import { commaList } from '@/api/check'
 import { checkGroupOrder, doGetGroupBuyingProductById } from '@/api/groupBuyingApi'
 import { useBusy } from '@/common'
 import { useFavourite } from '@/common/favourite'
-import { back, hideLoading, onUnload, open, pages, showLoading, toast, usePage } from '@/kit'
+import { hideLoading, open, showLoading, toast, useTimedBack } from '@/kit'
 import { currentUser } from '@/store'
 import type { GroupProductDetails, SizeChoice } from '@/types'
 import { applyGroupColour, buildGroupSizes, chooseGroupSize, chosenSkuId, groupSizeRows } from './groupSkuSheet'
@@ -12,7 +12,6 @@ const BACK_AFTER_FAILED_LOAD_MS = 1000
 
 /** The group goods details: the record, the colour and size sheet, the pre-check and the favourite mark. */
 export function useGroupGoodsDetails() {
-  const { query } = usePage()
   const userId = currentUser()?.id ?? ''
   let id = ''
   const goods = shallowRef<GroupProductDetails | null>(null)
@@ -26,8 +25,7 @@ export function useGroupGoodsDetails() {
   const num = ref(1)
   const sheetOpen = ref(false)
 
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(backTimer))
+  const backAfter = useTimedBack()
 
   const colours = computed(() => goods.value?.colorList ?? [])
 
@@ -38,9 +36,8 @@ export function useGroupGoodsDetails() {
     try {
       record = (await doGetGroupBuyingProductById(id, userId)).data
     } catch {
-      backTimer = setTimeout(() => {
-        if (pages().at(-1)?.query === query) back()
-      }, BACK_AFTER_FAILED_LOAD_MS)
+      // A network-error page opened over this one stays.
+      backAfter(BACK_AFTER_FAILED_LOAD_MS)
       return
     } finally {
       hideLoading()

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { sendCode } from '@/api/apiLogin'
 import { useCodeCountdown } from '@/common'
-import { back, hideLoading, onUnload, pages, showLoading, toast, usePage } from '@/kit'
+import { hideLoading, onUnload, showLoading, toast, useTimedBack } from '@/kit'
 import type { SendCodeType } from '@/types'
 
 /** How long a success toast stands before the form goes back. */
@@ -18,15 +18,13 @@ export function digitsOnly(value: string): string {
  * this page and is dropped if the page has gone first. After the success the form sends nothing more.
  */
 export function useSecurityForm() {
-  const { query } = usePage()
+  const backAfter = useTimedBack()
   const verify = ref(true)
   const fields = reactive({ phone: '', code: '', first: '', second: '', againPhone: '', againCode: '' })
-  let backTimer: ReturnType<typeof setTimeout> | undefined
   // Set by a success: the form only waits to go back, and a further tap sends nothing.
   const leaving = ref(false)
 
   onUnload(() => {
-    if (backTimer !== undefined) clearTimeout(backTimer)
     for (const key of Object.keys(fields) as (keyof typeof fields)[]) fields[key] = ''
   })
 
@@ -34,10 +32,7 @@ export function useSecurityForm() {
   function succeed(text: string): void {
     leaving.value = true
     toast(text, { icon: 'none', duration: SUCCESS_MS })
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      if (pages().at(-1)?.query === query) back()
-    }, SUCCESS_MS)
+    backAfter(SUCCESS_MS)
   }
 
   /** The two password checks, in order; true when the form may send. */

@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { bindingAuthorization, insertUserWithdraw, jumpUserWithdraw } from '@/api/apiMyInfo'
 import { getWeChatOpenId, useBusy, verifyPayPassword, type PayPad } from '@/common'
-import { back, hideLoading, modal, onLoad, onUnload, pages, redirect, showLoading, toast, usePage } from '@/kit'
+import { back, hideLoading, modal, onLoad, redirect, showLoading, toast, useTimedBack } from '@/kit'
 import { currentUser } from '@/store'
 import type { WithdrawInfo, WithdrawTarget } from '@/types'
 
@@ -30,20 +30,15 @@ export function withdrawable(amount: string, balance: string | undefined): boole
  * or a request is under way are ignored, and after a sent request the page only waits to go back.
  */
 export function useWithdraw(pad: () => WithdrawPad | null) {
-  const { query } = usePage()
   const info = shallowRef<WithdrawInfo | null>(null)
   const target = ref<WithdrawTarget | null>(null)
   const amount = ref('0')
   const alipay = reactive({ account: '', name: '' })
   const alipayOpen = ref(false)
   let sent = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const backAfter = useTimedBack()
 
   const userId = () => currentUser()?.id ?? ''
-
-  onUnload(() => {
-    if (backTimer !== undefined) clearTimeout(backTimer)
-  })
 
   onLoad(async () => {
     showLoading('加载中', { mask: true })
@@ -113,10 +108,7 @@ export function useWithdraw(pad: () => WithdrawPad | null) {
     await insertUserWithdraw(userId(), { money: amount.value, address, alipayAccount: alipay.account, alipayName: alipay.name })
     sent = true
     toast('申请成功,请等待审核,预计将在3-7个工作日到账', { icon: 'none', duration: SUCCESS_MS, mask: true })
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      if (pages().at(-1)?.query === query) back()
-    }, SUCCESS_MS)
+    backAfter(SUCCESS_MS)
   })
 
   return { info, target, amount, alipay, alipayOpen, takeAll, confirm, confirming, submitAlipay, accomplish, requesting }
