@@ -7,7 +7,8 @@ export const POSTER_HEIGHT = 800
 export async function drawSamplePoster(ctx: CanvasRenderingContext2D): Promise<void> {
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
-  ctx.fillStyle = '#e4393c'
+  // The band in the app's own brand red, as the stylesheet names it.
+  ctx.fillStyle = getComputedStyle(document.documentElement).getPropertyValue('--brand-red').trim()
   ctx.fillRect(0, 0, POSTER_WIDTH, 160)
   const logo = await platform.canvas.loadImage(import.meta.env.BASE_URL + 'static/img/logo.png')
   ctx.drawImage(logo, (POSTER_WIDTH - 240) / 2, 220, 240, 240)
