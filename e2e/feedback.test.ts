@@ -36,3 +36,24 @@ test('a toast is announced through the polite live region', async ({ page }) => 
   await expect(live).toHaveAttribute('aria-live', 'polite')
   await expect(live).toHaveText('请输入姓名')
 })
+
+test('a popup that a page opens takes the focus and hands it back to the control that opened it', async ({ page }) => {
+  const keeper = createDb().users.find((u) => u.phone === '13800000003')!
+  await page.addInitScript((user) => {
+    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
+  }, { ...keeper, headImg: '' })
+  await page.goto('./')
+  await page.locator('.kit-tab-bar').getByRole('button', { name: '我的' }).click()
+  await page.locator('[data-page="pages/my/my"] .kit-title-bar').getByRole('button', { name: '设置' }).click()
+  await page.locator('[data-page="pages/my/set"]').getByRole('button', { name: '地址管理' }).click()
+  await page.locator('[data-page="pages/my/address"]').getByRole('button', { name: '添加新地址' }).click()
+
+  const region = page.locator('[data-page="pages/my/addressEdit"]').getByRole('button', { name: /^所在地区/ })
+  await region.focus()
+  await page.keyboard.press('Enter')
+  const picker = page.getByRole('dialog', { name: '所在地区' })
+  await expect(picker).toBeFocused()
+  await page.getByRole('button', { name: '关闭' }).click({ position: { x: 8, y: 8 } })
+  await expect(picker).toBeHidden()
+  await expect(region).toBeFocused()
+})

@@ -36,7 +36,7 @@ test('a shop keeper ships a self-shipping order with a courier and a typed numbe
   const write = page.locator('[data-page="pages/order/writeOrder"]')
   await write.getByPlaceholder('请填写物流单号').fill('SF1400052026')
   await write.getByRole('button', { name: /物流公司/ }).click()
-  await page.getByRole('option', { name: '顺丰速运' }).getByRole('button').click()
+  await page.getByRole('option', { name: '顺丰速运' }).click()
   await write.getByRole('button', { name: '发货', exact: true }).click()
 
   await expect(details).toContainText('卖家已发货')
