@@ -12,9 +12,12 @@ import { resetKit } from './testing'
 
 const taps: string[] = []
 
+// The page context of the page opened last, for a test that sets its title-bar text itself.
+let latest: ReturnType<typeof usePage> | null = null
 const Page = defineComponent({
   setup() {
     const page = usePage()
+    latest = page
     onTitleButtonTap((i) => {
       taps.push(`button ${i}`)
       page.setTitleButtonText(1, '完成')
@@ -26,6 +29,7 @@ const Page = defineComponent({
   },
 })
 const load = () => Promise.resolve({ default: Page })
+
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
   await nextTick()
@@ -48,6 +52,7 @@ beforeEach(() => {
       { path: 'p/other', title: '其他', load },
       { path: 'p/later', title: '以后' },
       { path: 'p/bare', titleBar: 'none' },
+      { path: 'p/blank', title: '空', buttons: [{ text: '' }], load },
       { path: 'p/room', titleBar: 'none', subWindow: { id: 'popup', kind: 'popup', width: '90%', right: '0' }, load },
     ],
     [{ path: 'p/tab', text: '首页', icon: 'a.png', selectedIcon: 'b.png' }],
@@ -67,6 +72,21 @@ describe('the page shell', () => {
     expect(taps).toEqual(['button 1', 'button 0'])
     expect(root.text()).toContain('完成')
     expect(root.get('button[aria-label="聊天 3"]').text()).toContain('3')
+  })
+
+  it('leaves out a text button while its text is empty, and shows it once the page gives it one', async () => {
+    relaunch('p/other')
+    open('p/blank')
+    const root = mount(KitRoot, { attachTo: document.body })
+    await flush()
+    const bar = () => root.findAll('.kit-title-bar').at(-1)!
+    expect(bar().findAll('.kit-title-btn')).toHaveLength(0)
+    latest?.setTitleButtonText(0, '删除视频')
+    await flush()
+    expect(bar().get('.kit-title-btn').attributes('aria-label')).toBe('删除视频')
+    latest?.setTitleButtonText(0, '')
+    await flush()
+    expect(bar().findAll('.kit-title-btn')).toHaveLength(0)
   })
 
   it('raises the search event from the search field, which takes no typing', async () => {

@@ -9,6 +9,12 @@ const LIST = 'api/appHome/doGetMessageList'
 const DELETE = 'api/appHome/deletedMessage'
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.kit-page:not([style*="none"]) .row'))
+/** The unread count that a row speaks after the name; it is the one its bubble shows. */
+function unread(row: HTMLElement): string | null {
+  const spoken = row.querySelector('.visually-hidden')?.textContent ?? null
+  expect(row.querySelector('.bubble')?.textContent ?? null).toBe(spoken)
+  return spoken
+}
 const deleteButtonOf = (name: string) =>
   Array.from(document.querySelectorAll<HTMLElement>('.kit-page:not([style*="none"]) .cell'))
     .find((c) => c.querySelector('.name')?.textContent === name)
@@ -33,7 +39,8 @@ describe('the conversation list', () => {
     await app.advance(2500)
     expect(app.requests(LIST)).toHaveLength(3)
 
-    await app.tap('张敏 1')
+    expect(unread(rows()[0])).toBe('1')
+    await app.tap('张敏')
     expect(app.page()).toBe('pages/message/chat')
     await app.advance(10_000)
     expect(app.requests(LIST)).toHaveLength(3)
@@ -41,7 +48,7 @@ describe('the conversation list', () => {
     await app.backKey()
     expect(app.requests(LIST)).toHaveLength(4)
     // Opening the conversation read its unread message.
-    expect(app.text()).not.toContain('张敏 1')
+    expect(unread(rows()[0])).toBeNull()
     await app.advance(2500)
     expect(app.requests(LIST)).toHaveLength(5)
 
@@ -75,7 +82,7 @@ describe('the conversation list', () => {
     await startApp({ as: 3, path: LIST_PAGE })
     expect(rows()[0].querySelector('.last')?.textContent).toBe(line)
     expect(rows()[0].querySelector('.bubble')).toBeNull()
-    expect(rows()[0].getAttribute('aria-label')).toBe('张敏')
+    expect(unread(rows()[0])).toBeNull()
   })
 
   it('hands a name with "&id=" to the conversation intact', async () => {
@@ -85,7 +92,8 @@ describe('the conversation list', () => {
       ),
     )
     const app = await startApp({ as: 3, path: LIST_PAGE })
-    await app.tap('小王&id=123 3')
+    expect(unread(rows()[0])).toBe('3')
+    await app.tap('小王&id=123')
     expect(app.query()).toEqual({ id: '10004', name: '小王&id=123' })
     expect(app.title()).toBe('小王&id=123')
     expect(app.keysOf('api/appHome/doGetChatObjectNew')[0]).toEqual([

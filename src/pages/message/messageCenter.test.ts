@@ -15,8 +15,14 @@ const EMPTY = {
   systemTime: '', systemDetail: '', systemNum: '',
 }
 
-/** The accessible name of an entry: its name, and the bubble's count when one shows. */
-const entryLabel = (name: string) => document.querySelector(`.kit-page:not([style*="none"]) [aria-label^="${name}"]`)?.getAttribute('aria-label')
+/** What an entry speaks first: its name, then the count its bubble shows when one shows. */
+function entryLabel(name: string): string | undefined {
+  const entry = Array.from(document.querySelectorAll('.kit-page:not([style*="none"]) .entry')).find((e) => e.querySelector('.name')?.textContent === name)
+  if (!entry) return undefined
+  const spoken = entry.querySelector('.name + .visually-hidden')?.textContent ?? null
+  expect(entry.querySelector('.bubble')?.textContent ?? null).toBe(spoken)
+  return spoken === null ? name : `${name} ${spoken}`
+}
 const bubbles = () => Array.from(document.querySelectorAll('.kit-page:not([style*="none"]) .bubble')).map((b) => b.textContent)
 
 describe('the message centre', () => {
@@ -69,7 +75,7 @@ describe('the message centre', () => {
     const app = await startApp({ as: 3, path: CENTRE })
     const before = bubbles()
     expect(before.length).toBeGreaterThan(0)
-    findByText(entryLabel('待处理售后') ?? '').click()
+    findByText('待处理售后').click()
     await app.advance(0)
     await app.titleButton(0)
     await app.backKey()

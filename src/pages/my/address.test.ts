@@ -113,7 +113,7 @@ describe('the address book', () => {
 
 describe('the address editor', () => {
   async function pickRegion(app: Awaited<ReturnType<typeof startApp>>) {
-    await app.tap('所在地区')
+    await app.tap('所在地区 :')
     await settle()
     const confirm = Array.from(document.querySelectorAll<HTMLButtonElement>('.region-picker button')).find((b) => b.textContent?.trim() === '确认')!
     confirm.click()
@@ -159,7 +159,7 @@ describe('the address editor', () => {
     expect(app.field('请输入收货人姓名')?.value).toBe(a.name)
     expect(app.text()).toContain(regionPart(allAddressOf(a), a.address))
     // Opened and cancelled, the picker changes nothing.
-    await app.tap('所在地区')
+    await app.tap('所在地区 :')
     Array.from(document.querySelectorAll<HTMLButtonElement>('.region-picker button')).find((b) => b.textContent?.trim() === '取消')!.click()
     await settle()
     await app.tap('设为默认地址')

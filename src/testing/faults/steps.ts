@@ -84,7 +84,7 @@ export const inLastRow =
 
 /** Opens the region picker and takes its first entries. */
 export const pickRegion: Step = async (app: AppHarness) => {
-  await app.tap('所在地区')
+  await app.tap('所在地区 :')
   const ok = Array.from(document.querySelectorAll<HTMLButtonElement>('.region-picker button')).find((b) => b.textContent?.trim() === '确认')
   if (!ok) throw new Error('no region picker')
   ok.click()
