@@ -15,7 +15,7 @@ export {
 export { useTimedBack } from './timedBack'
 export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tabBar'
 export { toast, showLoading, hideLoading, modal } from './feedback'
-export { closingOverlay } from './a11y'
+export { closingOverlay, vRadioGroup } from './a11y'
 export type { ToastOptions, ModalOptions } from './feedback'
 export { previewImages } from '@/platform/preview'
 export { appEvents } from './events'

@@ -118,6 +118,26 @@ describe('registering', () => {
     expect(app.requests(REGISTER)).toHaveLength(1)
   })
 
+  it('takes the keyboard: Space unticks the agreement, the arrow keys choose the level', async () => {
+    const app = await startApp({ path: PATH })
+    await fillIn(app)
+    const tick = document.querySelector<HTMLElement>('.kit-page:not([style*="none"]) [role="checkbox"]')!
+    expect(tick.tabIndex).toBe(0)
+    tick.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    await app.advance(0)
+    expect(tick.getAttribute('aria-checked')).toBe('false')
+    await app.tap('立即注册')
+    expect(app.lastToast()).toBe('请同意Orvanta条款')
+
+    const level = () => document.querySelector('.kit-page:not([style*="none"]) [role="radio"][aria-checked="true"]')
+    const first = level() as HTMLElement
+    expect(first.tabIndex).toBe(0)
+    first.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }))
+    await app.advance(0)
+    expect(level()?.textContent).toContain(CARD[2])
+    expect(document.activeElement).toBe(level())
+  })
+
   it('keeps the form filled in when the back-end refuses the registration', async () => {
     const app = await startApp({ path: PATH })
     await fillIn(app)
@@ -136,7 +156,7 @@ describe('the shop keeper\'s licence picture', () => {
     const app = await open(3)
     app.platform.media.nextPick(['fake://picked/licence.jpg'])
     await app.tap('选择营业执照图片')
-    expect(document.querySelector<HTMLImageElement>('img[alt="更换营业执照图片"]')?.getAttribute('src')).toBe('fake://picked/licence.jpg')
+    expect(document.querySelector<HTMLImageElement>('button[aria-label="更换营业执照图片"] img')?.getAttribute('src')).toBe('fake://picked/licence.jpg')
     await fillIn(app)
     app.script(UPLOAD, { delayMs: 200 })
     await app.tap('立即注册')

@@ -47,7 +47,7 @@ describe('the shop-opening application', () => {
     await app.tap('店主')
     await app.tap('选择营业执照图片')
     await app.tap('门店股东')
-    expect(document.querySelector('img[alt="更换营业执照图片"]')).toBeNull()
+    expect(document.querySelector('button[aria-label="更换营业执照图片"]')).toBeNull()
     await sendAndType(app)
     await app.tap('提交申请')
 
