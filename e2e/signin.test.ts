@@ -19,3 +19,18 @@ test('a password sign-in through the sign-in pages reaches the home route', asyn
   await expect(page.locator('[data-page="pages/home/home"]')).toBeAttached({ timeout: 8000 })
   await expect(page.locator('[data-page="pages/login/register"]')).toHaveCount(0)
 })
+
+test('the simulated WeChat answers a tap while the sign-in’s loading covers the page', async ({ page }) => {
+  await page.goto('./')
+  await page.locator('[data-page="pages/login/login"]').getByRole('button', { name: '微信登录' }).click()
+  const success = page.getByRole('button', { name: '成功' })
+  await expect(success).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  // Where a finger on the button lands; no choice is made, so no member is signed in.
+  const reached = await success.evaluate((button) => {
+    const r = button.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+    return hit !== null && button.contains(hit)
+  })
+  expect(reached).toBe(true)
+})
