@@ -24,12 +24,18 @@ describe('a popup of the kit', () => {
     },
   })
 
-  it('is named, takes the focus when it opens and hands it back to its opener when it closes', async () => {
+  /** Mounts the host and opens the popup from its button, which has the focus. */
+  async function openFromButton() {
     const root = mount(Host, { attachTo: document.body })
     const opener = root.get('#opener').element as HTMLElement
     opener.focus()
     await root.get('#opener').trigger('click')
     await flush()
+    return { root, opener }
+  }
+
+  it('is named, takes the focus when it opens and hands it back to its opener when it closes', async () => {
+    const { root, opener } = await openFromButton()
     const popup = document.querySelector<HTMLElement>('.van-popup')!
     expect(popup.getAttribute('role')).toBe('dialog')
     expect(popup.getAttribute('aria-label')).toBe('物流公司')
@@ -53,11 +59,7 @@ describe('a popup of the kit', () => {
   })
 
   it('leaves the focus where the popup’s choice moved it', async () => {
-    const root = mount(Host, { attachTo: document.body })
-    const opener = root.get('#opener').element as HTMLElement
-    opener.focus()
-    await root.get('#opener').trigger('click')
-    await flush()
+    await openFromButton()
     const elsewhere = document.createElement('input')
     document.body.appendChild(elsewhere)
     elsewhere.focus()
