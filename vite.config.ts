@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
-import { cspPlugin } from './scripts/csp'
+import { cspPlugin } from './scripts/csp.ts'
 
 // These controls draw a font icon only for options the app does not use (close buttons, clear
 // buttons, icon props) or, for toasts, is given a picture; their styles skip the 28 KB icon font so

@@ -29,6 +29,18 @@ describe('a clean install on the promised Node', () => {
       .map(([name, p]) => `${name} (${p.engines?.node})`)
     expect(refusing).toEqual([])
   })
+
+  it('decides for every locked package with an install script whether it runs, so npm warns of none', () => {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { allowScripts?: Record<string, boolean> }
+    const lock = JSON.parse(readFileSync('package-lock.json', 'utf8')) as { packages: Record<string, { version?: string; hasInstallScript?: boolean }> }
+    const decided = new Set(Object.entries(pkg.allowScripts ?? {}).filter(([, v]) => typeof v === 'boolean').map(([k]) => k))
+    const undecided = Object.entries(lock.packages)
+      .filter(([, p]) => p.hasInstallScript)
+      .map(([path, p]) => ({ name: path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length), version: p.version }))
+      .filter(({ name, version }) => !decided.has(name) && !decided.has(`${name}@${version}`))
+      .map(({ name, version }) => `${name}@${version}`)
+    expect(undecided).toEqual([])
+  })
 })
 
 describe('npm start', () => {
