@@ -1,5 +1,8 @@
+import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+// @ts-expect-error: a plain script without types
+import { freePort, portTaken } from './ports.mjs'
 // @ts-expect-error: a plain script without types
 import { runTogether } from './together.mjs'
 
@@ -43,7 +46,57 @@ describe('a clean install on the promised Node', () => {
   })
 })
 
+const exited = (child: ChildProcess) => new Promise<number | null>((done) => (child.exitCode !== null ? done(child.exitCode) : child.once('exit', (code) => done(code))))
+
+async function untilListening(port: number, child: ChildProcess, output: () => string): Promise<void> {
+  for (let i = 0; i < 150 && child.exitCode === null; i++) {
+    if (await portTaken(port)) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`nothing listens on ${port}:\n${output()}`)
+}
+
+/** `npm start` on ports of its own; the dev server leaves the cache and the lock of a running one alone. */
+async function startServers() {
+  const [mock, dev] = [await freePort(), await freePort()]
+  const start = spawn(process.execPath, ['scripts/start.mjs', '--port', String(dev), '--strictPort', '--bypass-lock'], {
+    env: { ...process.env, MOCK_PORT: String(mock) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  start.stdout.on('data', (d) => (output += d))
+  start.stderr.on('data', (d) => (output += d))
+  await untilListening(mock, start, () => output)
+  await untilListening(dev, start, () => output)
+  return { start, mock, dev, output: () => output }
+}
+
 describe('npm start', () => {
+  it.each(['SIGTERM', 'SIGHUP', 'SIGINT'] as const)('stops the fake back-end and the dev server when it gets %s', async (signal) => {
+    const { start, mock, dev } = await startServers()
+    start.kill(signal)
+    expect(await exited(start)).toBe(0)
+    expect([await portTaken(mock), await portTaken(dev)]).toEqual([false, false])
+  }, 30_000)
+
+  it('says in one line that the fake back-end’s port is taken and how to go on, and starts nothing', async () => {
+    const { start, mock } = await startServers()
+    try {
+      const again = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, MOCK_PORT: String(mock) }, stdio: ['ignore', 'pipe', 'pipe'] })
+      let output = ''
+      again.stdout.on('data', (d) => (output += d))
+      again.stderr.on('data', (d) => (output += d))
+      expect(await exited(again)).toBe(1)
+      const lines = output.trim().split('\n')
+      expect(lines).toHaveLength(1)
+      expect(lines[0]).toContain(`port ${mock}`)
+      expect(lines[0]).toContain(`MOCK_PORT=${mock + 1} npm start`)
+    } finally {
+      start.kill('SIGTERM')
+      await exited(start)
+    }
+  }, 30_000)
+
   const sleeper = { cmd: process.execPath, args: ['-e', 'setTimeout(() => {}, 60000)'] }
   it.each([
     ['exits with 0', ['-e', 'process.exit(0)'], 0],
