@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { loadEnv } from 'vite'
@@ -23,6 +24,19 @@ function withoutIconFont(): Plugin {
   }
 }
 
+// The pages get the control library's components from the auto-import plugin, after the dev
+// server's start-up scan for dependencies has run; a component first met on a page would make the
+// dev server bundle again and reload the page. So the library and every component's styles are
+// bundled at start.
+const vantEs = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyles = readdirSync(vantEs)
+  .filter((name) => existsSync(`${vantEs}/${name}/style/index.mjs`))
+  .map((name) => `vant/es/${name}/style/index`)
+
+// Test and build output lives in the project folder but is none of the dev server's business:
+// watching it reloads the open page whenever the browser tests build.
+const OUTPUT = ['dist', 'dist-e2e', 'dist-bench', 'dist-monkey-*', 'test-results', 'playwright-report'].map((dir) => `**/${dir}/**`)
+
 // The same default back-end as src/config.ts.
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8843'
 
@@ -44,7 +58,8 @@ export default defineConfig(({ mode }) => ({
       '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
     },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false, watch: { ignored: OUTPUT } },
+  optimizeDeps: { include: ['vant/es', ...vantStyles] },
   preview: { host: '127.0.0.1', port: 4173 },
   // Every component is written with <script setup> (the control library's too), so the build leaves
   // out Vue's options API.
