@@ -13,6 +13,7 @@
 import type { UserLevel } from '../../../src/types'
 import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
+import { defaultAddressOf, receiverOf } from './addresses'
 import type { GoodsRecord } from './goods'
 import type { Member } from './members'
 import { addOrderNotice } from './messages'
@@ -225,8 +226,9 @@ export class OrderError extends Error {
 }
 
 /**
- * A purchase order from the cart's lines, priced from the catalogue for the buyer's level.
- * Unknown goods, empty lines and counts that are not whole positive numbers are refused.
+ * A purchase order from the cart's lines, priced from the catalogue for the buyer's level, sent to
+ * `receiver` or else, as on the real server, to the buyer's default address (none when they have
+ * no address). Unknown goods, empty lines and counts that are not whole positive numbers are refused.
  */
 export function createOrder(db: Db, buyer: Member, lines: NewOrderLine[], receiver?: Receiver, now = new Date()): OrderRecord {
   const built: OrderLineRecord[] = []
@@ -250,8 +252,10 @@ export function createOrder(db: Db, buyer: Member, lines: NewOrderLine[], receiv
   const order: OrderRecord = {
     ...blankOrder(nextId(db, 'order', 202600000), 'purchase', buyer.id, timeText(now)),
     lines: built,
-    receiver: receiver ? { ...receiver } : { name: '', phone: '', address: '' },
   }
+  const home = receiver ? undefined : defaultAddressOf(db, buyer.id)
+  if (receiver) order.receiver = { ...receiver }
+  else if (home) order.receiver = receiverOf(home)
   order.freight = freightFor(cents(goodsTotal(order)))
   db.orders.unshift(order)
   return order

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CODE_OK, type ResponseEnvelope } from '../../../src/types'
 import { DEMO_PAY_PASSWORD } from '../demo'
+import { allAddressOf } from '../areas/addresses'
 import { NO_PAY_PASSWORD_PHONE } from '../areas/members'
 import { orderTotal } from '../areas/orders'
 import { balanceOf } from '../areas/wallet'
@@ -84,5 +85,40 @@ describe('paying an order on the fake', () => {
     await send('POST', 'api/orderApi/orderPayment', { money: '', orderId: order.id, payType: '3', remark: '' })
     const list = await send<{ list: { id: string }[] }>('GET', 'api/coupons/selectMyCoupons', { userId: member.id, isUse: '0', money: '', source: '1' })
     expect(list.data.list.map((c) => c.id)).not.toContain(coupon.id)
+  })
+})
+
+describe('the delivery address of a new order', () => {
+  type Setup = ReturnType<typeof setup>
+  const fromCart = async ({ send, member }: Setup) =>
+    (await send<{ orderId: string }>('POST', 'api/shopCarApi/submitShopCar', { userId: member.id, attitude: '1', type: '4' })).data.orderId
+  const boughtAtOnce = async ({ db, send, member }: Setup) => {
+    const [productId, d] = [...db.details].find(([, x]) => x.proGrounding === 1 && x.colorList[0].list.some((s) => s.skuStock > 0))!
+    const size = d.colorList[0].list.find((s) => s.skuStock > 0)!.size
+    const keys = { userId: member.id, productId, color: d.colorList[0].color, sizes: size, num: '1' }
+    return (await send<{ orderId: string }>('POST', 'api/shopCarApi/submitOrderByApp', keys)).data.orderId
+  }
+
+  it.each([
+    ['the cart', fromCart],
+    ['buying at once', boughtAtOnce],
+  ])('an order from %s goes to the member’s default address, which the order page shows', async (_name, make) => {
+    const s = setup()
+    const [, second] = s.db.addresses.filter((a) => a.userId === s.member.id)
+    // The default the member chose, not simply their first address.
+    expect((await s.send('POST', 'api/apiHome/updateReceivingDefault', { id: second.id, userId: s.member.id })).code).toBe(CODE_OK)
+    const orderId = await make(s)
+    const page = await s.send<{ name: string; phone: string; shoppingAddress: string }>('POST', 'api/orderApi/jumpOrderPay', { userId: s.member.id, orderId })
+    expect(page.data).toMatchObject({ name: second.name, phone: second.phone, shoppingAddress: allAddressOf(second) })
+    expect((await s.send('POST', 'api/orderApi/orderPayment', { money: '', orderId, payType: '3', remark: '' })).code).toBe(CODE_OK)
+  })
+
+  it('stays without an address for a member who has none, and the payment asks for one', async () => {
+    const s = setup()
+    s.db.addresses = s.db.addresses.filter((a) => a.userId !== s.member.id)
+    const orderId = await fromCart(s)
+    const page = await s.send<{ name: string }>('POST', 'api/orderApi/jumpOrderPay', { userId: s.member.id, orderId })
+    expect(page.data.name).toBe('')
+    expect((await s.send('POST', 'api/orderApi/orderPayment', { money: '', orderId, payType: '3', remark: '' })).msg).toBe('请选择收货地址')
   })
 })

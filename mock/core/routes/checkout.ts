@@ -2,7 +2,7 @@
  * Order confirmation and payment: unpaid orders, group checkouts, coupons on orders. Every amount
  * is computed here; the `money` a client sends is never used.
  */
-import { addressById, allAddressOf, defaultAddressOf, type AddressRecord } from '../areas/addresses'
+import { addressById, allAddressOf, defaultAddressOf, receiverOf, type AddressRecord } from '../areas/addresses'
 import { applyCoupon, couponRefusal, couponsOf, spendOrderCoupon } from '../areas/coupons'
 import { groupById, groupStateOf, holdsPlace, joinGroup, leaveGroup } from '../areas/groupBuying'
 import { checkPayPassword, type Member } from '../areas/members'
@@ -129,7 +129,7 @@ export function register(r: Router): void {
     const a = ownAddress(db, member, receivingId)
     if (!a) refuse('地址不存在')
     // The stored address, not the texts the client sent along.
-    order.receiver = { name: a.name, phone: a.phone, address: allAddressOf(a) }
+    order.receiver = receiverOf(a)
     return ok(null)
   })
 
@@ -197,11 +197,7 @@ export function register(r: Router): void {
     if (method === 3 && balanceOf(db, member.id) < Number(c.total)) refuse('货款余额不足')
     let order: OrderRecord
     try {
-      order = createOrder(db, member, [{ productId: c.goods.id, color: c.sku.color, sizes: [{ size: c.sku.size, count: c.num }] }], {
-        name: a.name,
-        phone: a.phone,
-        address: allAddressOf(a),
-      })
+      order = createOrder(db, member, [{ productId: c.goods.id, color: c.sku.color, sizes: [{ size: c.sku.size, count: c.num }] }], receiverOf(a))
     } catch (e) {
       if (e instanceof OrderError) refuse(e.message)
       throw e
