@@ -4,6 +4,7 @@
  * its deadline at the moment of each call, so a deadline passing changes the next reply.
  */
 import type { GroupState } from '../../../src/types'
+import { chinaTime } from '../clock'
 import type { Db } from '../db'
 import type { Member } from './members'
 import { addPicture } from './pictures'
@@ -110,15 +111,6 @@ function yuan(cents: number): string {
   return (cents / 100).toFixed(2)
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** A new group of one of the product's offers; the leader takes no place by launching. */
 export function launchGroup(db: Db, leader: Member, product: GroupProductRecord, offer: GroupOffer, now = Date.now()): GroupRecord {
   db.counters.group = (db.counters.group ?? 7900) + 1
@@ -147,7 +139,7 @@ export function joinGroup(group: GroupRecord, member: Member, sku: GroupSku, ord
     color: sku.color,
     size: sku.size,
     orderId,
-    createTime: timeText(now),
+    createTime: chinaTime(now),
     orderStatus: 2,
   })
 }
@@ -205,7 +197,7 @@ export const groupsArea = defineArea('groups', (db): GroupTables => {
       color: sku.color,
       size: sku.size,
       orderId: '',
-      createTime: timeText(now - daysAgo * DAY - k * HOUR),
+      createTime: chinaTime(now - daysAgo * DAY - k * HOUR),
       orderStatus: status,
     }
   }

@@ -75,7 +75,8 @@ describe('the goods-payment balance on the fake', () => {
   })
 
   it('reads a time filter by the calendar: this month, three months, a year', () => {
-    const now = new Date(2026, 11, 30, 12)
+    // Noon on 30 December in China, wherever the machine is.
+    const now = new Date(Date.UTC(2026, 11, 30, 4))
     expect(inTimeFilter('2026-12-01 00:00:00', '1', now)).toBe(true)
     expect(inTimeFilter('2026-11-30 23:00:00', '1', now)).toBe(false)
     expect(inTimeFilter('2026-10-01 00:00:00', '2', now)).toBe(true)
