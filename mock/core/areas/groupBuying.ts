@@ -6,7 +6,7 @@
 import type { GroupState } from '../../../src/types'
 import { chinaTime } from '../clock'
 import type { Db } from '../db'
-import type { Member } from './members'
+import { faceOf, type Member } from './members'
 import { addPicture } from './pictures'
 import { defineArea } from '../seed'
 
@@ -37,6 +37,7 @@ export interface GroupProductRecord {
 export interface GroupPlace {
   /** Empty for people outside the demo accounts. */
   memberId: string
+  /** A guest's name and picture; a member's are read from the member record (`placeFace`). */
   name: string
   head: string
   color: string
@@ -103,6 +104,11 @@ export function closeTimeOf(g: GroupRecord, now = Date.now()): number {
   return groupStateOf(g, now) === 1 ? Math.max(0, g.closeAt - now) : 0
 }
 
+/** The name and picture a place shows. */
+export function placeFace(db: Db, p: GroupPlace): { name: string; head: string } {
+  return (p.memberId && faceOf(db, p.memberId)) || { name: p.name, head: p.head }
+}
+
 export function holdsPlace(g: GroupRecord, memberId: string): boolean {
   return g.places.some((p) => p.memberId === memberId)
 }
@@ -134,8 +140,8 @@ export function launchGroup(db: Db, leader: Member, product: GroupProductRecord,
 export function joinGroup(group: GroupRecord, member: Member, sku: GroupSku, orderId: string, now = Date.now()): void {
   group.places.push({
     memberId: member.id,
-    name: member.name,
-    head: member.headImg,
+    name: '',
+    head: '',
     color: sku.color,
     size: sku.size,
     orderId,
@@ -189,11 +195,11 @@ export const groupsArea = defineArea('groups', (db): GroupTables => {
   let guest = 0
   const place = (who: Member | null, g: GroupProductRecord, k: number, daysAgo: number, status = 2): GroupPlace => {
     const sku = g.skus[k % g.skus.length]
-    const name = who ? who.name : GUESTS[guest++ % GUESTS.length]
+    const name = who ? '' : GUESTS[guest++ % GUESTS.length]
     return {
       memberId: who?.id ?? '',
       name,
-      head: who ? who.headImg : addPicture(db, 'avatar', 7100 + guest, name.slice(0, 1)),
+      head: who ? '' : addPicture(db, 'avatar', 7100 + guest, name.slice(0, 1)),
       color: sku.color,
       size: sku.size,
       orderId: '',
