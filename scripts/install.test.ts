@@ -48,39 +48,65 @@ describe('a clean install on the promised Node', () => {
 
 const exited = (child: ChildProcess) => new Promise<number | null>((done) => (child.exitCode !== null ? done(child.exitCode) : child.once('exit', (code) => done(code))))
 
-async function untilListening(port: number, child: ChildProcess, output: () => string): Promise<void> {
-  for (let i = 0; i < 150 && child.exitCode === null; i++) {
-    if (await portTaken(port)) return
-    await new Promise((r) => setTimeout(r, 100))
+/** Whether any process of the group is left. */
+function groupAlive(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0)
+    return true
+  } catch {
+    return false
   }
-  throw new Error(`nothing listens on ${port}:\n${output()}`)
 }
 
-/** `npm start` on ports of its own; the dev server leaves the cache and the lock of a running one alone. */
-async function startServers() {
+async function until(what: string, holds: () => boolean | Promise<boolean>, output: () => string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (await holds()) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`${what} did not happen:\n${output()}`)
+}
+
+/**
+ * The servers on ports of their own, started in a process group of their own as a terminal would
+ * (`npm start`, or the script itself); the dev server leaves the cache and the lock of a running
+ * one alone.
+ */
+async function startServers(how: 'npm start' | 'node scripts/start.mjs') {
   const [mock, dev] = [await freePort(), await freePort()]
-  const start = spawn(process.execPath, ['scripts/start.mjs', '--port', String(dev), '--strictPort', '--bypass-lock'], {
-    env: { ...process.env, MOCK_PORT: String(mock) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
+  const devArgs = ['--port', String(dev), '--strictPort', '--bypass-lock']
+  const [cmd, args] = how === 'npm start' ? ['npm', ['start', '--', ...devArgs]] : [process.execPath, ['scripts/start.mjs', ...devArgs]]
+  const start = spawn(cmd, args, { env: { ...process.env, MOCK_PORT: String(mock) }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
   let output = ''
-  start.stdout.on('data', (d) => (output += d))
-  start.stderr.on('data', (d) => (output += d))
-  await untilListening(mock, start, () => output)
-  await untilListening(dev, start, () => output)
-  return { start, mock, dev, output: () => output }
+  start.stdout?.on('data', (d) => (output += d))
+  start.stderr?.on('data', (d) => (output += d))
+  const log = () => output
+  await until(`the fake back-end on ${mock}`, () => portTaken(mock), log)
+  await until(`the dev server on ${dev}`, () => portTaken(dev), log)
+  return { start, pgid: start.pid!, mock, dev, log }
 }
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGHUP', 'SIGINT'] as const)('stops the fake back-end and the dev server when it gets %s', async (signal) => {
-    const { start, mock, dev } = await startServers()
-    start.kill(signal)
-    expect(await exited(start)).toBe(0)
-    expect([await portTaken(mock), await portTaken(dev)]).toEqual([false, false])
+  it.each([
+    ['a process manager’s SIGTERM to npm', 'npm start', 'SIGTERM', 'npm'],
+    ['a closed terminal’s SIGHUP', 'npm start', 'SIGHUP', 'group'],
+    ['Ctrl-C', 'npm start', 'SIGINT', 'group'],
+    ['a supervisor’s SIGHUP to the script', 'node scripts/start.mjs', 'SIGHUP', 'script'],
+  ] as const)('stops the fake back-end and the dev server on %s', async (_name, how, signal, to) => {
+    const { start, pgid, mock, dev, log } = await startServers(how)
+    try {
+      if (to === 'group') process.kill(-pgid, signal)
+      else start.kill(signal)
+      await exited(start)
+      await until('the end of every process npm start began', () => !groupAlive(pgid), log)
+      expect([await portTaken(mock), await portTaken(dev)]).toEqual([false, false])
+    } finally {
+      // What a failing run leaves is this test's own group.
+      if (groupAlive(pgid)) process.kill(-pgid, 'SIGKILL')
+    }
   }, 30_000)
 
   it('says in one line that the fake back-end’s port is taken and how to go on, and starts nothing', async () => {
-    const { start, mock } = await startServers()
+    const { pgid, mock } = await startServers('node scripts/start.mjs')
     try {
       const again = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, MOCK_PORT: String(mock) }, stdio: ['ignore', 'pipe', 'pipe'] })
       let output = ''
@@ -92,8 +118,7 @@ describe('npm start', () => {
       expect(lines[0]).toContain(`port ${mock}`)
       expect(lines[0]).toContain(`MOCK_PORT=${mock + 1} npm start`)
     } finally {
-      start.kill('SIGTERM')
-      await exited(start)
+      process.kill(-pgid, 'SIGTERM')
     }
   }, 30_000)
 

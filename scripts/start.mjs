@@ -25,4 +25,8 @@ const run = runTogether([
   },
 ])
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, run.stop)
+// npm runs this script through a shell, which dies of the SIGTERM npm passes on to it without
+// passing it further; left without its parent, the script stops the servers all the same.
+const parent = process.ppid
+setInterval(() => process.ppid !== parent && run.stop(), 500).unref()
 run.done.then((code) => process.exit(code))
