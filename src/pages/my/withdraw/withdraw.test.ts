@@ -85,7 +85,16 @@ describe('the withdrawal page', () => {
     ['100.5', '100', false],
     ['1', '', false],
     ['1', 'abc', false],
-  ])('compares the amount "%s" with earnings "%s" as numbers: accepted %s', async (amount, balance, accepted) => {
+    // Only a plain decimal of at most two places counts, as the server reads it, not every text Number() takes.
+    ['9.5', '10', true],
+    ['9.50', '10', true],
+    ['0x10', '100', false],
+    ['1e1', '100', false],
+    [' 9', '100', false],
+    ['9 ', '100', false],
+    ['9.', '100', false],
+    ['9.505', '100', false],
+  ])('takes the amount "%s" against earnings "%s" as a plain decimal compared as numbers: accepted %s', async (amount, balance, accepted) => {
     const { app } = await openWithdraw(KEEPER, { data: { walletBalance: balance, repaidBalance: '0', alipay: '', realName: '', openId: '', paypwd: '1' } })
     await app.tap(`提现到货款 (余额¥0)`)
     await setAmount(amount)
