@@ -48,6 +48,28 @@ describe('the material centre', () => {
     expect(root().textContent).not.toContain('脚本行x10')
   })
 
+  it.each([
+    ['a tab', async (app: AppHarness) => app.tap('共享素材')],
+    ['a kind', async (app: AppHarness) => app.tap('小视频')],
+    ['a brand', async (app: AppHarness) => {
+      await app.tap('品牌')
+      await app.tap(backend.db.brands[1].name)
+      await app.tap('确认')
+    }],
+    ['a pull-down', async (app: AppHarness) => app.pullDownRefresh()],
+    ['the next page', async (app: AppHarness) => {
+      app.script(LIST, { data: { list: rowsOf(10) } })
+      await app.pullDownRefresh()
+      await app.reachBottom()
+    }],
+  ])('sends the text typed in the search field with %s, without the search key', async (_what, act) => {
+    const app = await startApp({ as: 3, path: PAGE })
+    await app.type('搜索货号或名称', ' OV0 ')
+    expect(app.requests(LIST)).toHaveLength(1)
+    await act(app)
+    expect(lastKeys(app).queryKey).toBe(' OV0 ')
+  })
+
   it('keeps the list open after 9 rows and ends it after 8, loading nothing more', async () => {
     const app = await startApp({ as: 3, path: PAGE })
     app.script(LIST, { data: { list: rowsOf(9, 'a') } })

@@ -49,9 +49,8 @@ export function useMaterialList() {
     type.value = kind
     void list.reset()
   }
-  /** The search key: the text goes out exactly as typed, an empty one included. */
-  function search(text: string) {
-    materialKey.value = text
+  /** The search key starts again; every request sends the text exactly as typed, an empty one included. */
+  function search() {
     void list.reset()
   }
   function chooseBrand(name: string) {
