@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backend, memberOfLevel, startApp, type AppHarness } from '@/testing'
+import { backend, findByText, memberOfLevel, startApp, type AppHarness } from '@/testing'
 import { open } from '@/kit'
 
 const PAGE = 'pages/material/materialList'
@@ -182,6 +182,28 @@ describe('the material centre', () => {
     expect(app.lastToast()).toBe('删除成功')
     expect(root().textContent).not.toContain(mine[0].sourceMaterialDetail + '\n')
     expect(backend.db.materials.some((m) => m.id === mine[0].id)).toBe(false)
+  })
+
+  it('asks once and sends one delete for two quick taps on "删除素材"', async () => {
+    const app = await startApp({ as: 3, path: PAGE })
+    await app.tap('我的素材')
+    ;(root().querySelector('.edit') as HTMLElement).click()
+    await app.advance(0)
+    // On a phone the second tap lands while the sheet is still sliding away; here it is gone at
+    // once, so the finger's second tap goes to the same button.
+    const entry = findByText('删除素材')
+    entry.click()
+    await app.advance(30)
+    entry.click()
+    await app.advance(0)
+    let asked = 0
+    while (app.modal() && asked < 3) {
+      asked++
+      await app.answerModal(true)
+    }
+    expect(asked).toBe(1)
+    expect(app.requests('api/apiHome/deletedSourceMaterial')).toHaveLength(1)
+    expect(app.toasts().filter((t) => t === '删除成功')).toHaveLength(1)
   })
 
   it('opens the publishing pages from the title-bar button', async () => {
