@@ -102,6 +102,16 @@ export function currentUser(): UserRecord | null {
   return userInfo === '' ? null : userInfo
 }
 
+/**
+ * The signed-in member's id as the sign-in reply gave it, for JSON bodies, where a numeric id stays
+ * a number; the text id for a record stored without it, '' while signed out.
+ */
+export function givenUserId(): string | number {
+  const user = currentUser()
+  const id = user?.given?.id
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : (user?.id ?? '')
+}
+
 declare module 'vue' {
   interface ComponentCustomProperties {
     $store: SignInStore

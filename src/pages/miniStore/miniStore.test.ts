@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { StockRow } from '../../../mock/core/areas/stock'
 import { appEvents, open, type AppEvents } from '@/kit'
-import { backend, findByText, startApp, type AppHarness } from '@/testing'
+import { DEMO_PASSWORD } from '~mock/core'
+import { memberReply } from '~mock/core/areas/members'
+import { backend, findByText, ORIGIN, startApp, type AppHarness } from '@/testing'
 
 const STORE = 'pages/miniStore/miniStore'
 const CLASSES = 'api/minStorageApi/doGetAddMinProductClass'
@@ -150,6 +152,40 @@ describe('the stock room', () => {
     expect(app.text()).toContain('完成')
     await app.tap('删除')
     expect(app.requests(DELETE)).toHaveLength(1)
+  })
+
+  it('deletes with the member id, product ids and colours of the types the sign-in and list replies gave', async () => {
+    const me = keeper()
+    const app = await startApp({ path: 'pages/login/register' })
+    app.script('api/apiLogin/appLogin', { data: { ...memberReply(me, ORIGIN), id: Number(me.id) } })
+    await app.type('请输入手机号', me.phone)
+    await app.type('请输入密码', DEMO_PASSWORD)
+    await app.tap('登录')
+    await app.advance(2000)
+    const row = (productId: unknown, classAVal: unknown) => ({ productId, classAVal, productName: `货${productId}`, sizeList: [], total: '0' })
+    app.script(LIST, { data: { list: [row(501, '红'), row('502', 7)] } })
+    open(STORE)
+    await app.advance(0)
+    await app.tap('管理')
+    for (const el of rowEls()) await click(app, el.querySelector<HTMLElement>('.mark')!)
+    await app.tap('删除')
+    expect(JSON.stringify(app.requests(DELETE)[0].body)).toBe(
+      JSON.stringify([
+        { userId: Number(me.id), productId: 501, classAVal: '红' },
+        { userId: Number(me.id), productId: '502', classAVal: 7 },
+      ]),
+    )
+  })
+
+  it('hands the filter window the brand list exactly as the brand reply gave it', async () => {
+    const { app, popups } = await openStore(1)
+    const brandList = [{ id: 7, brandName: '甲品牌', logo: 'a.png' }, { id: '8', brandName: '乙品牌' }]
+    app.script(BRANDS, { data: { brandList } })
+    await app.tap('筛选')
+    expect(popups.map((p) => p.brandList)).toEqual([JSON.stringify(brandList)])
+    await app.tap('甲品牌')
+    await app.tap('确定')
+    expect(Object.fromEntries(app.keysOf(LIST).at(-1)!).brandId).toBe('7')
   })
 
   it('empties the selection on a reload, so "删除" sends nothing for rows shown unselected', async () => {
