@@ -7,6 +7,8 @@ import type { MockReply, MockRequest } from './types'
 
 export const CODE_BAD_KEYS = '0000001'
 export const CODE_NOT_FOUND = '0000404'
+/** A limit on tries or uploads was reached; the `msg` says until when. */
+export const CODE_TOO_MANY = '0000429'
 export const MSG_EXPIRED = '登录已过期,请重新登录'
 
 function envelope<T>(code: string, msg: string, data: T): ResponseEnvelope<T> {
