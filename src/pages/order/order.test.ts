@@ -182,6 +182,27 @@ describe('confirming an existing order', () => {
     expect(app.page()).toBe('pages/order/paySuccess')
   })
 
+  it('shows the lock after five wrong pay passwords and pays nothing while it lasts, not even for the right one', async () => {
+    const { app, order } = await openOrder()
+    await app.tap(document.querySelector('[role="radio"]:last-child .name')!.textContent!)
+    await app.tap('提交')
+    for (let i = 0; i < 4; i++) await typePad('000000')
+    expect(app.lastToast()).toBe('密码错误')
+    await typePad('000000')
+    const lock = '支付密码错误次数过多,请15分钟后再试'
+    expect(app.modal()?.content).toBe(lock)
+    await app.answerModal(true)
+    expect(app.loading()).toBeNull()
+    expect(dots()).toBe('●●●●●●')
+    for (let i = 0; i < 6; i++) document.querySelector<HTMLButtonElement>('.pay-pad .key[aria-label="删除"]')!.click()
+    await settle()
+    await typePad(DEMO_PAY_PASSWORD)
+    expect(app.modal()?.content).toBe(lock)
+    expect(app.requests(PAY)).toEqual([])
+    expect(order.state).toBe(1)
+    expect(app.page()).toBe(PATH)
+  })
+
   it('opens the address book for the order, the coupon list, and from the pad the pay-password page', async () => {
     const { app, order } = await openOrder()
     await app.tap(order.receiver.name)

@@ -103,6 +103,28 @@ describe('the withdrawal page', () => {
     expect(app.lastToast()).toBe('请输入正确的提现金额')
   })
 
+  it('shows the lock after five wrong pay passwords and sends no request while it lasts, not even for the right one', async () => {
+    const { app, me } = await openWithdraw()
+    const before = accountOf(backend.db, me.id).walletBalance
+    await app.tap(`提现到货款 (余额¥${balanceOf(backend.db, me.id).toFixed(2)})`)
+    await setAmount('10')
+    await app.tap('确认提现')
+    for (let i = 0; i < 4; i++) await typePad('000000')
+    expect(app.lastToast()).toBe('密码错误')
+    await typePad('000000')
+    const lock = '支付密码错误次数过多,请15分钟后再试'
+    expect(app.modal()?.content).toBe(lock)
+    await app.answerModal(true)
+    expect(app.loading()).toBeNull()
+    for (let i = 0; i < 6; i++) document.querySelector<HTMLButtonElement>('.pay-pad .key[aria-label="删除"]')!.click()
+    await settle()
+    await typePad(DEMO_PAY_PASSWORD)
+    expect(app.modal()?.content).toBe(lock)
+    expect(app.requests(SEND)).toEqual([])
+    expect(accountOf(backend.db, me.id).walletBalance).toBe(before)
+    expect(app.page()).toBe(PATH)
+  })
+
   it('withdraws to the balance after the pad: a wrong password sends nothing, the right one sends the request once', async () => {
     const { app, me } = await openWithdraw()
     const before = accountOf(backend.db, me.id).walletBalance
