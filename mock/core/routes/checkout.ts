@@ -5,6 +5,7 @@
 import { addressById, allAddressOf, defaultAddressOf, type AddressRecord } from '../areas/addresses'
 import { applyCoupon, couponRefusal, couponsOf, spendOrderCoupon } from '../areas/coupons'
 import { groupById, groupStateOf, holdsPlace, joinGroup, leaveGroup } from '../areas/groupBuying'
+import { tryPassword } from '../areas/guard'
 import { checkPayPassword, type Member } from '../areas/members'
 import {
   cancelOrder,
@@ -22,7 +23,7 @@ import {
 } from '../areas/orders'
 import { balanceOf, takeFromBalance } from '../areas/wallet'
 import type { Db } from '../db'
-import { fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys, CODE_BAD_KEYS } from '../reply'
+import { fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys, CODE_BAD_KEYS, CODE_TOO_MANY } from '../reply'
 import { platformOrder } from '../payment'
 import type { Router } from '../router'
 
@@ -193,7 +194,11 @@ export function register(r: Router): void {
     const a = ownAddress(db, member, receivingId)
     if (!a) refuse('请选择收货地址')
     // Here the password travels with the payment, so it is checked before anything is made.
-    if (method === 3 && !checkPayPassword(db, member.id, payPassword)) refuse('支付密码错误')
+    if (method === 3) {
+      const right = tryPassword(db, 'pay', member.id, () => checkPayPassword(db, member.id, payPassword))
+      if (typeof right === 'string') throw new ReplyError(fail(CODE_TOO_MANY, right))
+      if (!right) refuse('支付密码错误')
+    }
     if (method === 3 && balanceOf(db, member.id) < Number(c.total)) refuse('货款余额不足')
     let order: OrderRecord
     try {

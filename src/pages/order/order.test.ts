@@ -3,7 +3,7 @@ import { DEMO_PAY_PASSWORD } from '~mock/core/demo'
 import { goodsTotal, orderTotal, type OrderRecord } from '~mock/core/areas/orders'
 import { balanceOf } from '~mock/core/areas/wallet'
 import { handBack, open } from '@/kit'
-import { backend, memberOfLevel, settle, startApp, type AppHarness } from '@/testing'
+import { backend, guessThenRemember, memberOfLevel, settle, startApp, type AppHarness } from '@/testing'
 import { payMethodName } from './payMethodName'
 
 const PATH = 'pages/order/order'
@@ -13,6 +13,7 @@ const GROUP_LOAD = 'api/groupBuyingApi/jumpOrderPay'
 const GROUP_PAY = 'api/groupBuyingApi/orderPayment'
 const CLOSE = 'api/groupBuyingApi/closeGroupBuyingOrder'
 const CHECK = 'api/integralProduct/passwordVerification'
+const LOCK = '支付密码错误次数过多,请15分钟后再试'
 
 function unpaidOrderOf(memberId: string): OrderRecord {
   const o = backend.db.orders.find((x) => x.memberId === memberId && x.kind === 'purchase' && x.state === 1 && x.purchaseType === 1)
@@ -180,6 +181,16 @@ describe('confirming an existing order', () => {
     await typePad(DEMO_PAY_PASSWORD.slice(-1))
     expect(app.requests(CHECK)).toHaveLength(2)
     expect(app.page()).toBe('pages/order/paySuccess')
+  })
+
+  it('shows the lock after five wrong pay passwords and pays nothing while it lasts, not even for the right one', async () => {
+    const { app, order } = await openOrder()
+    await app.tap(document.querySelector('[role="radio"]:last-child .name')!.textContent!)
+    await app.tap('提交')
+    expect(await guessThenRemember(app, DEMO_PAY_PASSWORD)).toEqual({ fourth: '密码错误', fifth: LOCK, loading: null, right: LOCK })
+    expect(app.requests(PAY)).toEqual([])
+    expect(order.state).toBe(1)
+    expect(app.page()).toBe(PATH)
   })
 
   it('opens the address book for the order, the coupon list, and from the pad the pay-password page', async () => {
