@@ -61,7 +61,7 @@ export function recordFeedback(on: boolean): void {
 
 /** What the person at the screen sees now; `loading` always, the toasts and modals under tests. */
 export const feedbackState = reactive({
-  toasts: [] as { title: string; icon: 'none' | 'success' }[],
+  toasts: [] as { title: string; icon: 'none' | 'success'; duration: number }[],
   loading: null as { title: string; mask: boolean } | null,
   modals: [] as ModalRecord[],
 })
@@ -79,10 +79,11 @@ function clearLoadingTimer(): void {
 /** A short message; it replaces a loading indicator that is up. */
 export function toast(title: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'success'
+  const duration = options.duration ?? 1500
   clearLoadingTimer()
   feedbackState.loading = null
   if (recording) {
-    feedbackState.toasts.push({ title, icon })
+    feedbackState.toasts.push({ title, icon, duration })
     if (feedbackState.toasts.length > KEPT_TOASTS) feedbackState.toasts.splice(0, feedbackState.toasts.length - KEPT_TOASTS)
   }
   announce(title)
@@ -92,7 +93,7 @@ export function toast(title: string, options: ToastOptions = {}): void {
       message: title,
       type: icon === 'success' ? 'success' : 'text',
       icon: icon === 'success' ? m.SUCCESS_MARK : undefined,
-      duration: options.duration ?? 1500,
+      duration,
       forbidClick: options.mask ?? false,
     }),
   )

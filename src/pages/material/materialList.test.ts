@@ -154,6 +154,22 @@ describe('the material centre', () => {
     expect(app.lastToast()).toBe('分享成功')
   })
 
+  it.each([
+    ['保存', '2', '保存成功', {}],
+    ['分享', '1', '视频保存成功,请手动分享给好友', { duration: 3000 }],
+  ])('a video\'s "%s" counts type %s, saves the video and toasts "%s"', async (action, type, title, shown) => {
+    const app = await startApp({ as: 3, path: PAGE })
+    await app.tap('小视频')
+    const first = cards()[0]
+    const before = Number(new RegExp(`${action} (\\d+)`).exec(first.textContent ?? '')![1])
+    ;(first.querySelector(`[aria-label^="${action}"]`) as HTMLElement).click()
+    await app.advance(0)
+    expect(app.keysOf(COUNT).map((k) => Object.fromEntries(k).type)).toEqual([type])
+    expect(first.textContent).toContain(`${action} ${before + 1}`)
+    expect(app.platform.calls.filter((c) => c.method === 'saveVideoToAlbum')).toHaveLength(1)
+    expect(app.toastRecords().at(-1)).toMatchObject({ title, ...shown })
+  })
+
   it('takes a poster to the shop poster page with its URL intact', async () => {
     const app = await startApp({ as: 3, path: PAGE })
     await app.tap('海报')

@@ -246,6 +246,25 @@ describe('the stock room', () => {
     expect(Object.fromEntries(app.keysOf(LIST).at(-1)!)).toMatchObject({ offset: '1', brandId: backend.db.brands[1].id, startPrice: '299', endPrice: '', sex: '2', classBVal: '42' })
   })
 
+  it('sends a tapped class by its id and the typed search text, and keeps both through a zone change', async () => {
+    const { app } = await openStore(3)
+    const classes = Array.from(document.querySelectorAll<HTMLElement>('.mini-store nav[aria-label="分类"] button'))
+    const name = classes[1].textContent!.trim()
+    const chosen = backend.db.classes.flatMap((c) => c.list).find((c) => c.classificationName === name)!
+    await app.tap(name)
+    expect(Object.fromEntries(app.keysOf(LIST).at(-1)!)).toMatchObject({ offset: '1', twoClassId: chosen.id, queryKey: '' })
+
+    const calls = app.requests(LIST).length
+    await app.type('查找商品', '小白鞋')
+    expect(app.requests(LIST)).toHaveLength(calls)
+    document.querySelector('.mini-store form[role="search"]')!.dispatchEvent(new Event('submit'))
+    await app.advance(0)
+    expect(Object.fromEntries(app.keysOf(LIST).at(-1)!)).toMatchObject({ offset: '1', yearsType: '1', twoClassId: chosen.id, queryKey: '小白鞋' })
+
+    await app.tap('老款区')
+    expect(Object.fromEntries(app.keysOf(LIST).at(-1)!)).toMatchObject({ offset: '1', yearsType: '2', twoClassId: chosen.id, queryKey: '小白鞋' })
+  })
+
   it('opens the add page from the sheet with its zone and keeps the sheet open', async () => {
     const { app } = await openStore(1)
     await app.tap('添加商品')

@@ -45,6 +45,24 @@ async function typePad(digits: string) {
     await settle()
   }
 }
+async function pressDelete(times: number) {
+  for (let i = 0; i < times; i++) {
+    document.querySelector<HTMLButtonElement>('.pay-pad .key[aria-label="删除"]')!.click()
+    await settle()
+  }
+}
+
+/** The balance payment's pad holding the right six digits after a check request that failed. */
+async function padAfterFailedCheck(): Promise<AppHarness> {
+  const { app } = await openOrder()
+  await app.tap(document.querySelector('[role="radio"]:last-child .name')!.textContent!)
+  await app.tap('提交')
+  app.script(CHECK, { code: '0000500', msg: '系统繁忙' })
+  await typePad(DEMO_PAY_PASSWORD)
+  await app.answerModal(true)
+  return app
+}
+
 const dots = () => document.querySelector('.pay-pad .boxes')?.textContent ?? ''
 const payments = (app: AppHarness) => app.platform.calls.filter((c) => c.service === 'payment')
 
@@ -109,6 +127,26 @@ describe('confirming an existing order', () => {
     expect(app.stack()).toEqual(['pages/login/userAgreement', 'pages/order/paySuccess'])
   })
 
+  it('sends an amount ending in 0 as the reply\'s own text, and shows it so on the success page', async () => {
+    const me = memberOfLevel(3)
+    const app = await startApp({ as: me, path: 'pages/login/userAgreement' })
+    const order = unpaidOrderOf(me.id)
+    // A coupon that leaves the amount at some yuan and 50 fen.
+    const cents = (text: string) => Math.round(Number(text) * 100)
+    const before = cents(goodsTotal(order)) + cents(order.freight)
+    order.couponMoney = ((before - (Math.floor(before / 100) * 100 - 50)) / 100).toFixed(2)
+    const total = orderTotal(order)
+    expect(total).toMatch(/\.50$/)
+    open(PATH, { id: order.id, type: '1' })
+    await settle()
+    expect(app.text()).toContain('实付金额¥' + total)
+    await app.tap('支付宝')
+    await app.tap('提交')
+    expect(Object.fromEntries(app.keysOf(PAY)[0]).money).toBe(total)
+    expect(app.query()).toEqual({ id: order.id, price: total, type: '1' })
+    expect(app.text()).toContain('¥' + total)
+  })
+
   it('after a failed platform payment stays, keeps the method and remark, and pays again', async () => {
     const { app } = await openOrder()
     app.platform.payment.next('fail')
@@ -166,18 +204,12 @@ describe('confirming an existing order', () => {
   })
 
   it('keeps the digits after a failed check, and checks again after a digit is retyped', async () => {
-    const { app } = await openOrder()
-    await app.tap(document.querySelector('[role="radio"]:last-child .name')!.textContent!)
-    await app.tap('提交')
-    app.script(CHECK, { code: '0000500', msg: '系统繁忙' })
-    await typePad(DEMO_PAY_PASSWORD)
-    await app.answerModal(true)
+    const app = await padAfterFailedCheck()
     expect(app.loading()).toBeNull()
     expect(dots()).toBe('●●●●●●')
     await typePad('1')
     expect(app.requests(CHECK)).toHaveLength(1)
-    document.querySelector<HTMLButtonElement>('.pay-pad .key[aria-label="删除"]')!.click()
-    await settle()
+    await pressDelete(1)
     await typePad(DEMO_PAY_PASSWORD.slice(-1))
     expect(app.requests(CHECK)).toHaveLength(2)
     expect(app.page()).toBe('pages/order/paySuccess')
@@ -191,6 +223,15 @@ describe('confirming an existing order', () => {
     expect(app.requests(PAY)).toEqual([])
     expect(order.state).toBe(1)
     expect(app.page()).toBe(PATH)
+  })
+
+  it('hands the check six digits only: a seventh typed after a failed check is not taken', async () => {
+    const app = await padAfterFailedCheck()
+    await typePad('9')
+    await pressDelete(2)
+    await typePad(DEMO_PAY_PASSWORD.slice(-2))
+    expect(app.keysOf(CHECK).map((keys) => Object.fromEntries(keys).payPassword)).toEqual([DEMO_PAY_PASSWORD, DEMO_PAY_PASSWORD])
+    expect(app.page()).toBe('pages/order/paySuccess')
   })
 
   it('opens the address book for the order, the coupon list, and from the pad the pay-password page', async () => {

@@ -78,6 +78,19 @@ describe('the report form', () => {
     expect(texts('.row .name')[0]).toBe('')
   })
 
+  it.each([
+    ['a new report', '上传中', undefined, INSERT],
+    ['a changed report', '修改中', { id: '30001' }, UPDATE],
+  ])('sends %s under the masked loading "%s"', async (_what, loading, query, path) => {
+    const app = await openForm(query)
+    app.script(path, { delayMs: 500 })
+    await app.titleButton(0)
+    expect(app.loading()).toEqual({ title: loading, mask: true })
+    await app.advance(500)
+    expect(app.keysOf(path)).toHaveLength(1)
+    expect(app.loading()).toBeNull()
+  })
+
   it('does not close a page opened above the form while it waits to go back', async () => {
     const app = await openForm()
     await app.titleButton(0)
