@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { modal, toast } from '@/kit'
+import { hideLoading, modal, showLoading, toast } from '@/kit'
 import { feedbackState } from '@/kit/testing'
-import { startApp, stopApp } from '@/testing'
+import { startApp, stopApp, type AppHarness } from '@/testing'
 
 afterEach(() => stopApp())
 
@@ -33,5 +33,64 @@ describe('messages over a long day leave no records behind', () => {
     await app.answerModal(false)
     expect(await second).toBe(false)
     expect(feedbackState.modals).toEqual([])
+  })
+})
+
+describe('a loading asked for while a toast is up', () => {
+  it('waits for the toast\'s time, holding taps off meanwhile, and then shows if still asked for', async () => {
+    const app = await startApp({ path: 'pages/test' })
+    toast('已保存', { icon: 'none', duration: 2000 })
+    showLoading('加载中', { mask: true })
+    await app.advance(0)
+    expect(app.toastOnScreen()).toBe('已保存')
+    expect(document.querySelector('.kit-tap-guard')).not.toBeNull()
+    await app.advance(1999)
+    expect(app.toastOnScreen()).toBe('已保存')
+    await app.advance(1)
+    expect(app.toastOnScreen()).toBe('加载中')
+    expect(document.querySelector('.kit-tap-guard')).toBeNull()
+  })
+
+  it('never shows when it is closed before then, and the toast stays for its whole time', async () => {
+    const app = await startApp({ path: 'pages/test' })
+    toast('已保存', { icon: 'none' })
+    showLoading('加载中', { mask: true })
+    await app.advance(700)
+    hideLoading()
+    await app.advance(0)
+    expect(app.toastOnScreen()).toBe('已保存')
+    expect(document.querySelector('.kit-tap-guard')).toBeNull()
+    await app.advance(799)
+    expect(app.toastOnScreen()).toBe('已保存')
+    await app.advance(2000)
+    expect(app.toastOnScreen()).toBeNull()
+  })
+
+  it.each([
+    ['the market tab cancels a purchase order', '取消订单成功', 'api/orderApi/doGetPurchaseOrderList', async (app: AppHarness) => {
+      await app.tap('待付款')
+      await app.tap('取消订单')
+    }],
+    ['the material centre deletes an own material', '删除成功', 'api/tradeFairApi/doGetSourceMaterial', async (app: AppHarness) => {
+      await app.tap('我的素材')
+      ;(document.querySelector('[data-page="pages/material/materialList"] .edit') as HTMLElement).click()
+      await app.advance(0)
+      await app.tap('删除素材')
+    }],
+  ])('%s: "%s" stays readable while the reload runs', async (_what, success, list, act) => {
+    const app = await startApp({ as: 3, path: list.includes('orderApi') ? 'pages/market/market' : 'pages/material/materialList' })
+    await act(app)
+    const lists = app.requests(list).length
+    app.script(list, { delayMs: 3000 })
+    await app.answerModal(true)
+    expect(app.requests(list)).toHaveLength(lists + 1)
+    expect(app.toastOnScreen()).toBe(success)
+    await app.advance(1499)
+    expect(app.toastOnScreen()).toBe(success)
+    await app.advance(1)
+    expect(app.toastOnScreen()).toBe('加载中')
+    await app.advance(1500)
+    expect(app.toastOnScreen()).toBeNull()
+    expect(Object.fromEntries(app.keysOf(list).at(-1)!).offset).toBe('1')
   })
 })

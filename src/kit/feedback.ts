@@ -59,12 +59,18 @@ export function recordFeedback(on: boolean): void {
   recording = on
 }
 
-/** What the person at the screen sees now; `loading` always, the toasts and modals under tests. */
+/**
+ * What the person at the screen is shown; `loading` always, the toasts and modals under tests.
+ * `loading` is the indicator asked for and not yet closed: it may still wait for a toast's time.
+ */
 export const feedbackState = reactive({
   toasts: [] as { title: string; icon: 'none' | 'success' }[],
   loading: null as { title: string; mask: boolean } | null,
   modals: [] as ModalRecord[],
 })
+
+/** Holds taps off while a masked loading waits for a toast to finish; the kit's root draws it. */
+export const tapGuard = reactive({ held: false })
 
 // The record is kept for the tests; in a day's use it must not grow without end.
 const KEPT_TOASTS = 50
@@ -76,43 +82,85 @@ function clearLoadingTimer(): void {
   loadingTimer = undefined
 }
 
-/** A short message; it replaces a loading indicator that is up. */
+// The toast and the loading share the library's one toast, so a loading drawn at once would wipe a
+// message the member has not read. A loading asked for while a toast is up waits for its time.
+let toastEnds = 0
+let toastSeq = 0
+let loadingDrawn = false
+let waitTimer: ReturnType<typeof setTimeout> | undefined
+
+function stopWaiting(): void {
+  if (waitTimer !== undefined) clearTimeout(waitTimer)
+  waitTimer = undefined
+  tapGuard.held = false
+}
+
+function drawLoading(): void {
+  stopWaiting()
+  const asked = feedbackState.loading
+  if (!asked) return
+  const wait = toastEnds - Date.now()
+  if (wait > 0) {
+    tapGuard.held = asked.mask
+    waitTimer = setTimeout(drawLoading, wait)
+    return
+  }
+  loadingDrawn = true
+  announce(asked.title)
+  withUi((m) => m.showLoadingToast({ ...visualOnly, message: asked.title, forbidClick: asked.mask, duration: 0 }))
+}
+
+/** Forgets the loading; true when it was on screen and the library's toast shows it. */
+function dropLoading(): boolean {
+  const drawn = loadingDrawn
+  clearLoadingTimer()
+  stopWaiting()
+  feedbackState.loading = null
+  loadingDrawn = false
+  return drawn
+}
+
+/** A short message; it replaces a loading indicator that is up or waiting. */
 export function toast(title: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'success'
-  clearLoadingTimer()
-  feedbackState.loading = null
+  const duration = options.duration ?? 1500
+  dropLoading()
   if (recording) {
     feedbackState.toasts.push({ title, icon })
     if (feedbackState.toasts.length > KEPT_TOASTS) feedbackState.toasts.splice(0, feedbackState.toasts.length - KEPT_TOASTS)
   }
   announce(title)
-  withUi((m) =>
+  const seq = ++toastSeq
+  toastEnds = Date.now() + duration
+  withUi((m) => {
+    // The library's clock starts now, which is later than the ask when its code had to load.
+    if (seq === toastSeq) toastEnds = Date.now() + duration
     m.showToast({
       ...visualOnly,
       message: title,
       type: icon === 'success' ? 'success' : 'text',
       icon: icon === 'success' ? m.SUCCESS_MARK : undefined,
-      duration: options.duration ?? 1500,
+      duration,
       forbidClick: options.mask ?? false,
-    }),
-  )
+    })
+  })
 }
 
-/** A loading indicator that stays until `hideLoading`, or for `duration` ms when given. */
+/**
+ * A loading indicator that stays until `hideLoading`, or for `duration` ms when given. While a
+ * toast is up it shows once the toast's time is over; its mask holds taps off from the start.
+ */
 export function showLoading(title: string, options: { mask?: boolean; duration?: number } = {}): void {
   clearLoadingTimer()
   feedbackState.loading = { title, mask: options.mask ?? false }
-  announce(title)
-  withUi((m) => m.showLoadingToast({ ...visualOnly, message: title, forbidClick: options.mask ?? false, duration: 0 }))
   if (options.duration) loadingTimer = setTimeout(hideLoading, options.duration)
+  drawLoading()
 }
 
-/** Closes the loading indicator; a toast that replaced it stays. */
+/** Closes the loading indicator, or keeps it from showing; a toast that replaced it stays. */
 export function hideLoading(): void {
   if (!feedbackState.loading) return
-  clearLoadingTimer()
-  feedbackState.loading = null
-  withUi((m) => m.closeToast())
+  if (dropLoading()) withUi((m) => m.closeToast())
 }
 
 const modalQueue: (() => void)[] = []
@@ -177,9 +225,9 @@ export function modal(options: ModalOptions): Promise<boolean> {
 
 /** Test harness only. */
 export function resetFeedback(): void {
-  clearLoadingTimer()
+  dropLoading()
+  toastEnds = 0
   feedbackState.toasts = []
-  feedbackState.loading = null
   feedbackState.modals = []
   announcement.text = ''
   announcement.seq = 0
