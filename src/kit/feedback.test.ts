@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { hideLoading, modal, showLoading, toast } from '@/kit'
+import { hideLoading, modal, open, showLoading, toast } from '@/kit'
 import { feedbackState } from '@/kit/testing'
-import { startApp, stopApp, type AppHarness } from '@/testing'
+import { backend, startApp, stopApp, type AppHarness } from '@/testing'
 
 afterEach(() => stopApp())
 
@@ -92,5 +92,36 @@ describe('a loading asked for while a toast is up', () => {
     await app.advance(1500)
     expect(app.toastOnScreen()).toBeNull()
     expect(Object.fromEntries(app.keysOf(list).at(-1)!).offset).toBe('1')
+  })
+})
+
+describe('a page that unloads', () => {
+  const FEED = 'api/apiHome/doGetProductCurrency'
+  const GROUP_LIST = 'pages/group/groupListByTZ'
+  async function tapClassOnGroupList(app: AppHarness) {
+    const scroller = document.querySelector<HTMLElement>(`[data-page="${GROUP_LIST}"] .kit-scroll`)!
+    scroller.scrollTop = 200
+    scroller.dispatchEvent(new Event('scroll'))
+    await app.advance(0)
+    await app.tap(backend.db.classes[1].classificationName)
+  }
+  it.each([
+    ['the leaders\' group list, within the delay after a class tap', GROUP_LIST, {}, tapClassOnGroupList],
+    ['the class page, while a slow feed call runs', 'pages/home/homeClassify', { sta: '1', type: '0', id: '1' }, null],
+    ['the cheap-goods page, while a slow feed call runs', 'pages/home/goodStuff', {}, null],
+  ])('%s closes its masked loading at once', async (_what, path, query, act) => {
+    const app = await startApp({ as: 3, path: 'pages/home/home' })
+    if (!act) app.script(FEED, { delayMs: 8000 })
+    open(path, query)
+    await app.advance(0)
+    if (act) await act(app)
+    expect(app.loading()).toEqual({ title: '加载中', mask: true })
+    expect(app.toastOnScreen()).toBe('加载中')
+    await app.backKey()
+    expect(app.stack()).toEqual(['pages/home/home'])
+    expect(app.loading()).toBeNull()
+    expect(app.toastOnScreen()).toBeNull()
+    await app.advance(10_000)
+    expect(app.toastOnScreen()).toBeNull()
   })
 })

@@ -1,4 +1,6 @@
 import { reactive } from 'vue'
+import type { PageContext } from './page'
+import { topPage } from './router'
 
 // The control library's toast and dialog (with their icon font) load with the first message,
 // not on the start-up path. Calls are chained on the one load, so they keep their order. A load
@@ -110,11 +112,21 @@ function drawLoading(): void {
   withUi((m) => m.showLoadingToast({ ...visualOnly, message: asked.title, forbidClick: asked.mask, duration: 0 }))
 }
 
+// A loading belongs to the page on top when it was asked for: that page's unload closes it at once,
+// so a page left during its call or its delay never leaves its mask over the page below.
+let releaseOwner: (() => void) | null = null
+
+function ownLoading(page: PageContext | null): void {
+  releaseOwner?.()
+  releaseOwner = page ? page.add('unload', hideLoading) : null
+}
+
 /** Forgets the loading; true when it was on screen and the library's toast shows it. */
 function dropLoading(): boolean {
   const drawn = loadingDrawn
   clearLoadingTimer()
   stopWaiting()
+  ownLoading(null)
   feedbackState.loading = null
   loadingDrawn = false
   return drawn
@@ -153,6 +165,7 @@ export function toast(title: string, options: ToastOptions = {}): void {
 export function showLoading(title: string, options: { mask?: boolean; duration?: number } = {}): void {
   clearLoadingTimer()
   feedbackState.loading = { title, mask: options.mask ?? false }
+  ownLoading(topPage())
   if (options.duration) loadingTimer = setTimeout(hideLoading, options.duration)
   drawLoading()
 }
