@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { hideLoading, modal, open, showLoading, toast } from '@/kit'
-import { feedbackState } from '@/kit/testing'
-import { backend, startApp, stopApp, type AppHarness } from '@/testing'
+import { back, hideLoading, modal, open, redirect, relaunch, showLoading, switchTab, toast } from '@/kit'
+import { feedbackState, simulate } from '@/kit/testing'
+import { backend, findByText, memberOfLevel, startApp, stopApp, type AppHarness } from '@/testing'
 
 afterEach(() => stopApp())
 
@@ -123,5 +123,66 @@ describe('a page that unloads', () => {
     expect(app.toastOnScreen()).toBeNull()
     await app.advance(10_000)
     expect(app.toastOnScreen()).toBeNull()
+  })
+})
+
+describe('a modal asked for twice', () => {
+  const GATE = '您当前为普通用户,暂无权限'
+  const doubleTap = (el: HTMLElement) => {
+    el.click()
+    el.click()
+  }
+  it.each([
+    ['a home tile, by an ordinary member', 0 as const, () => findByText('抢单大厅')],
+    ['"分享赚" on a goods card, by a partner', 1 as const, () => findByText('分享赚')],
+  ])('%s shows the level gate once, and "我要开店" opens one application', async (_what, level, control) => {
+    const app = await startApp({ as: level, path: 'pages/home/home' })
+    doubleTap(control())
+    await app.advance(0)
+    expect(app.modal()?.content).toBe(GATE)
+    await app.answerModal(true)
+    await app.advance(1000)
+    expect(app.modal()).toBeNull()
+    expect(app.stack()).toEqual(['pages/home/home', 'pages/upgrade/openShop'])
+  })
+
+  const dialogDrawn = () => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).some((d) => d.style.display !== 'none')
+  it.each([
+    ['an open', () => open('pages/login/userPrivacy')],
+    ['a redirect', () => redirect('pages/login/userPrivacy')],
+    ['a back', () => back()],
+    ['the back key', () => simulate.backKey()],
+    ['a relaunch', () => relaunch('pages/login/login')],
+    ['a tab switch', () => switchTab('pages/classify/classify')],
+  ])('answered just before %s, never shows again', async (_what, navigate) => {
+    const app = await startApp({ as: 3, path: 'pages/home/home' })
+    open('pages/login/userAgreement')
+    await app.advance(0)
+    const answered = modal({ content: '确定吗' })
+    await app.advance(0)
+    await app.answerModal(true)
+    navigate()
+    await app.advance(1000)
+    expect(await answered).toBe(true)
+    expect(app.modal()).toBeNull()
+    expect(dialogDrawn()).toBe(false)
+  })
+
+  it('on the shop poster opened by a double tap comes back neither after "去设置" nor after the back key', async () => {
+    backend.db.posters.delete(memberOfLevel(3).id)
+    const app = await startApp({ as: 3, path: 'pages/material/materialList', keepBackend: true })
+    await app.tap('海报')
+    const poster = backend.db.materials.find((m) => m.kind === 3)!
+    app.platform.media.imageSizes.set(poster.poster!, { width: 750, height: 1000 })
+    doubleTap(document.querySelector<HTMLElement>('[data-page="pages/material/materialList"] [aria-label^="保存"]')!)
+    await app.advance(0)
+    expect(app.modal()?.content).toBe('暂未设置海报信息，无法生成海报')
+    await app.answerModal(true)
+    expect(app.page()).toBe('pages/my/setPoster')
+    expect(app.modal()).toBeNull()
+    await app.backKey()
+    await app.advance(1000)
+    expect(app.modal()).toBeNull()
+    expect(app.stack()).toEqual(['pages/material/materialList'])
   })
 })

@@ -178,22 +178,34 @@ export function hideLoading(): void {
 
 const modalQueue: (() => void)[] = []
 let modalOpen = false
+/** The modals on screen or waiting for their turn. */
+const modalsAsked: Required<ModalOptions>[] = []
 
 function nextModal(): void {
   modalOpen = false
   modalQueue.shift()?.()
 }
 
-/** A modal dialog; resolves true on confirm, false on cancel. Modals asked for together show one after another. */
+const sameModal = (a: Required<ModalOptions>, b: Required<ModalOptions>) =>
+  a.title === b.title && a.content === b.content && a.showCancel === b.showCancel && a.confirmText === b.confirmText && a.cancelText === b.cancelText
+
+/**
+ * A modal dialog; resolves true on confirm, false on cancel. Modals asked for together show one
+ * after another. One asked for while the same modal is on screen or waiting is not asked again and
+ * resolves false at once, as a second tap on a busy control does nothing: one answer then never
+ * acts twice, and a question answered once never comes back.
+ */
 export function modal(options: ModalOptions): Promise<boolean> {
-  const record: ModalRecord = reactive({
+  const asked: Required<ModalOptions> = {
     title: options.title ?? '',
     content: options.content ?? '',
     showCancel: options.showCancel ?? true,
     confirmText: options.confirmText ?? '确定',
     cancelText: options.cancelText ?? '取消',
-    open: false,
-  })
+  }
+  if (modalsAsked.some((m) => sameModal(m, asked))) return Promise.resolve(false)
+  modalsAsked.push(asked)
+  const record: ModalRecord = reactive({ ...asked, open: false })
   return new Promise<boolean>((resolve) => {
     // The dialog takes the focus when it opens; it goes back to where it was when it closes.
     let returnFocus: HTMLElement | null = null
@@ -223,6 +235,8 @@ export function modal(options: ModalOptions): Promise<boolean> {
       )
     }
     const finish = (confirmed: boolean) => {
+      const waiting = modalsAsked.indexOf(asked)
+      if (waiting >= 0) modalsAsked.splice(waiting, 1)
       record.open = false
       if (returnFocus?.isConnected) returnFocus.focus()
       returnFocus = null
@@ -245,6 +259,7 @@ export function resetFeedback(): void {
   announcement.text = ''
   announcement.seq = 0
   modalQueue.length = 0
+  modalsAsked.length = 0
   modalOpen = false
   // The library keeps one dialog and one toast for the whole page: close them, never drop them.
   if (ui)
