@@ -162,6 +162,12 @@ export class AppHarness {
     return feedbackState.toasts.map((t) => ({ ...t }))
   }
 
+  /** The text of the library's one toast as it is drawn now (a message or a loading), or null. */
+  toastOnScreen(): string | null {
+    const el = Array.from(document.querySelectorAll('.van-toast')).find(isShown)
+    return el ? (el.textContent ?? '').trim() : null
+  }
+
   loading(): { title: string; mask: boolean } | null {
     return feedbackState.loading ? { ...feedbackState.loading } : null
   }
