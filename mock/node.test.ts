@@ -7,7 +7,7 @@ import { Readable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UploadReply } from '../src/types'
 import { createBackend, type Backend } from './core'
-import { STORED_FILES_CAP, storeFile } from './core/areas/files'
+import { STORED_FILES_CAP, storeFile, UNNAMED_KEEP_MS } from './core/areas/files'
 import { BODY_CAP, createFakeServer } from './node'
 
 interface Answer {
@@ -123,10 +123,10 @@ describe('the fake server over HTTP', () => {
 })
 
 describe('stored uploads', () => {
-  it('keep at most the capped number of files, dropping the oldest', () => {
+  it('keep at most the capped number of files, dropping the oldest once it has waited long enough for its form', () => {
     const { db } = createBackend()
-    const first = storeFile(db, 'jpg', 'image/jpeg', new Uint8Array(1))
-    for (let i = 0; i < STORED_FILES_CAP.count; i++) storeFile(db, 'jpg', 'image/jpeg', new Uint8Array(1))
+    const first = storeFile(db, 'jpg', 'image/jpeg', new Uint8Array(1), 0)!
+    for (let i = 0; i < STORED_FILES_CAP.count; i++) storeFile(db, 'jpg', 'image/jpeg', new Uint8Array(1), UNNAMED_KEEP_MS)
     expect(db.files.size).toBe(STORED_FILES_CAP.count)
     expect(db.files.has(first.name)).toBe(false)
   })

@@ -49,14 +49,14 @@ export interface WalletTables {
   withdrawals: WithdrawalRow[]
   /** The stored Alipay account and holder name, by member id. */
   alipayAccounts: Map<string, { account: string; name: string }>
-  /** Members whose pay password was just checked right, with the moment: one withdrawal each. */
+  /** Members whose pay password was just checked right, with the moment: one withdrawal or balance payment each. */
   payPasswordPasses: Map<string, number>
 }
 
 const cents = (yuan: number | string) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
-/** How long a right pay-password check stays good for the withdrawal it comes before. */
+/** How long a right pay-password check stays good for the withdrawal or balance payment it comes before. */
 export const PAY_PASSWORD_PASS_MS = 5 * 60 * 1000
 
 export function balanceOf(db: Db, memberId: string): number {
