@@ -156,7 +156,8 @@ describe('the delivery address of a new order', () => {
     const orderId = await make(s)
     const page = await s.send<{ name: string; phone: string; shoppingAddress: string }>('POST', 'api/orderApi/jumpOrderPay', { userId: s.member.id, orderId })
     expect(page.data).toMatchObject({ name: second.name, phone: second.phone, shoppingAddress: allAddressOf(second) })
-    expect((await s.send('POST', 'api/orderApi/orderPayment', { money: '', orderId, payType: '3', remark: '' })).code).toBe(CODE_OK)
+    await s.check()
+    expect((await s.payFromBalance(orderId)).code).toBe(CODE_OK)
   })
 
   it('stays without an address for a member who has none, and the payment asks for one', async () => {
@@ -165,6 +166,7 @@ describe('the delivery address of a new order', () => {
     const orderId = await fromCart(s)
     const page = await s.send<{ name: string }>('POST', 'api/orderApi/jumpOrderPay', { userId: s.member.id, orderId })
     expect(page.data.name).toBe('')
-    expect((await s.send('POST', 'api/orderApi/orderPayment', { money: '', orderId, payType: '3', remark: '' })).msg).toBe('请选择收货地址')
+    await s.check()
+    expect((await s.payFromBalance(orderId)).msg).toBe('请选择收货地址')
   })
 })
