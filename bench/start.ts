@@ -4,18 +4,14 @@
  * median of 5 cold starts (empty cache) for the splash page painted, the sign-in page's two buttons
  * painted for a signed-out member and the home tab's first goods card painted for a signed-in one,
  * with the bytes transferred by then. The splash page waits 1000 ms (signed out) or 2000 ms (signed
- * in) on purpose; those waits are in the figures.
+ * in) on purpose; those waits are in the figures. `--smoke` makes one cold start of each kind.
  *
- *   npx tsx bench/start.ts        (BENCH_PORT sets the fake server's port, default 18856)
+ *   npx tsx bench/start.ts [--smoke]        (BENCH_PORT sets the fake server's port, default 18856)
  */
-import { build, kb, launch, median, ms, origin, paintTime, phoneContext, startServer, storedMember, throttle, watchPaints } from './browser'
+import { build, kb, launch, MARKS, median, ms, origin, paintTime, phoneContext, smoke, startServer, storedMember, throttle, watchPaints } from './browser'
 
-const RUNS = 5
-const MARKS = {
-  splash: `!!document.querySelector('[data-page="pages/splash/splash"] .slogan')`,
-  signIn: `(() => { const imgs = [...document.querySelectorAll('[data-page="pages/login/login"] .way img')]; return imgs.length === 2 && imgs.every((i) => i.complete && i.naturalWidth > 0) })()`,
-  homeCard: `(() => { const img = document.querySelector('[data-page="pages/home/home"] article img'); return !!img && img.complete })()`,
-}
+// The short form makes one cold start of each kind: it shows that the benchmark still runs.
+const RUNS = smoke ? 1 : 5
 
 interface Run {
   time: number
