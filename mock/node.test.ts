@@ -1,4 +1,4 @@
-import { createReadStream, mkdtempSync, writeFileSync } from 'node:fs'
+import { createReadStream, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -110,6 +110,27 @@ describe('the fake server over HTTP', () => {
     const index = await ask(port, '/')
     expect([index.status, index.body]).toEqual([200, '<title>app</title>'])
     expect((await ask(port, '/../../etc/passwd')).status).not.toBe(200)
+  })
+
+  it('lets browsers keep the bundle files for good and asks them to check index.html each time', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fake-app-'))
+    mkdirSync(join(dir, 'assets'))
+    mkdirSync(join(dir, 'static'))
+    for (const f of ['index.html', 'assets/login-C3KKVQbr.js', 'assets/index-kK5xkPJ3.css', 'assets/notes.txt', 'static/logo.png']) writeFileSync(join(dir, f), 'x')
+    const { port } = await start({ serveDir: dir })
+    const cases: [string, string | undefined][] = [
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/assets/login-C3KKVQbr.js', 'public, max-age=31536000, immutable'],
+      ['/assets/index-kK5xkPJ3.css', 'public, max-age=31536000, immutable'],
+      // Names without the bundler's content hash may change in place.
+      ['/assets/notes.txt', undefined],
+      ['/static/logo.png', undefined],
+    ]
+    for (const [path, expected] of cases) {
+      const answer = await ask(port, path, { headers: { 'accept-encoding': 'gzip' } })
+      expect([path, answer.status, answer.headers['cache-control']]).toEqual([path, 200, expected])
+    }
   })
 
   it('keeps no request log for the local server', async () => {
