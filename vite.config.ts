@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
 import { cspPlugin } from './scripts/csp.ts'
+import { startPreloadPlugin } from './scripts/startPreload.ts'
 
 // These controls draw a font icon only for options the app does not use (close buttons, clear
 // buttons, icon props) or, for toasts, is given a picture; their styles skip the 28 KB icon font so
@@ -50,6 +51,8 @@ export default defineConfig(({ mode }) => ({
       return { baseUrl: env.VITE_BASE_URL || DEFAULT_BASE_URL, mediaHosts }
     }),
     withoutIconFont(),
+    // The splash and the sign-in page it opens for a signed-out start come with the document.
+    startPreloadPlugin(['src/pages/splash/splash.vue', 'src/pages/login/login.vue']),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: {
