@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inlineStyles, preloadFiles } from './startPreload'
+import { iconFromLaunchLogo, inlineStyles, preloadFiles } from './startPreload'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
   type: 'chunk',
@@ -49,5 +49,12 @@ describe('the start-up preloads', () => {
       '<link rel="preload" as="style" crossorigin href="./assets/login-d.css">',
     ])
     expect(() => inlineStyles(html, { 'assets/index-a.css': { type: 'asset', source: 'a{}</style><script>' } }, './')).toThrow('cannot be written')
+  })
+
+  it("point the page's icon at the launch screen's inline logo, fetching neither", () => {
+    const html = (logo: string) =>
+      `<link rel="icon" type="image/webp" href="./assets/logo-a.webp" />\n<div id="launch"><picture><source srcset="${logo}" type="image/webp" /></picture></div>`
+    expect(iconFromLaunchLogo(html('data:image/webp;base64,UklG'))).toContain('<link rel="icon" type="image/webp" href="data:image/webp;base64,UklG" />')
+    expect(() => iconFromLaunchLogo(html('./assets/logo-a.webp'))).toThrow('no inline logo')
   })
 })

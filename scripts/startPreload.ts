@@ -4,7 +4,8 @@
  * asked for them, with every chunk they import and their styles, as preloads that neither run nor
  * apply anything before the app asks), and it draws its launch screen without waiting for the
  * app's start-up stylesheet: that comes inside the document, in its place, so it still comes first
- * among the styles and the pages' own, added later, still follow it.
+ * among the styles and the pages' own, added later, still follow it. The page's icon is the launch
+ * screen's logo, which the document carries already.
  */
 import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin } from 'vite'
 
@@ -55,6 +56,13 @@ export function inlineStyles(html: string, bundle: Record<string, { type: string
   })
 }
 
+/** Points the page's icon at the logo that the launch screen carries inline, so neither is fetched. */
+export function iconFromLaunchLogo(html: string): string {
+  const logo = /<div id="launch">[\s\S]*?<source srcset="(data:image\/webp;base64,[^"]+)"/.exec(html)?.[1]
+  if (!logo) throw new Error('the launch screen has no inline logo for the icon')
+  return html.replace(/(<link rel="icon"[^>]*href=")[^"]*(")/, `$1${logo}$2`)
+}
+
 export function startPreloadPlugin(pages: string[]): Plugin {
   let root = ''
   let base = './'
@@ -75,7 +83,7 @@ export function startPreloadPlugin(pages: string[]): Plugin {
           ...scripts.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })),
           ...styles.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })),
         ]
-        return { html: inlineStyles(html, ctx.bundle, base), tags }
+        return { html: iconFromLaunchLogo(inlineStyles(html, ctx.bundle, base)), tags }
       },
     },
   }
