@@ -125,7 +125,12 @@ describe('the splash page fetches the one page it opens next while it waits', ()
 
   it.each([
     ['signed out: the sign-in page with its pictures', undefined, 'pages/login/login', ['loginHead.webp', 'wxLogin.webp', 'phoneLogin.webp']],
-    ['signed in: the home tab', 3 as const, 'pages/home/home', []],
+    [
+      'signed in: the home tab with its pictures and the tab bar icons, its own selected',
+      3 as const,
+      'pages/home/home',
+      [1, 2, 3, 4, 5, 6].map((n) => `homeSkip${n}.png`).concat('icon1.png', 'icon2.png', 'home-true.png', 'classify.png', 'market.png', 'car.png', 'my.png'),
+    ],
   ])('%s', async (_name, as, next, pictures) => {
     const spied = spyOnLoads()
     const app = await startApp({ as })
