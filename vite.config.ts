@@ -38,6 +38,26 @@ const vantStyles = readdirSync(vantEs)
 // watching it reloads the open page whenever the browser tests build.
 const OUTPUT = ['dist', 'dist-e2e', 'dist-bench', 'dist-monkey-*', 'test-results', 'playwright-report'].map((dir) => `**/${dir}/**`)
 
+/**
+ * Small modules that the same pages load together share one file, so that a page's code comes in
+ * a few requests and the route table lists fewer files. What the start-up path loads stays in the
+ * start-up file (the first group claims it before the others can).
+ */
+const CHUNK_GROUPS = [
+  { name: 'start', tags: ['$initial' as const], priority: 10 },
+  // Signing in and the account calls, and the busy guard that every sending button has.
+  { name: 'account', test: /[\\/]src[\\/](common[\\/](signIn|wechat|busy)|api[\\/](apiLogin|records))\.ts$/ },
+  // The control library's small shared parts: each is a few hundred bytes, and most controls use them.
+  { name: 'controls', test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](composables|utils)[\\/]/ },
+  // Paged lists: the paging and the list footer, which go together.
+  { name: 'paging', test: /[\\/]src[\\/](common[\\/]pagedLoad\.ts|components[\\/]loadMore\.vue)/ },
+  // The app's small shared helpers (pictures, safe addresses, sharing, permission, payment steps),
+  // less the favourites' larger one, which only two pages use.
+  { name: 'common', test: /[\\/]src[\\/](common[\\/](?!favourite)[^\\/]+|api[\\/](integralProduct|details\.checks))\.ts$/ },
+  // The goods feeds' grid and class strip.
+  { name: 'feed', test: /[\\/]src[\\/]components[\\/](goodsGrid|classStrip)\.vue/ },
+]
+
 // The same default back-end as src/config.ts.
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8843'
 
@@ -51,8 +71,9 @@ export default defineConfig(({ mode }) => ({
       return { baseUrl: env.VITE_BASE_URL || DEFAULT_BASE_URL, mediaHosts }
     }),
     withoutIconFont(),
-    // The splash and the sign-in page it opens for a signed-out start come with the document.
-    startPreloadPlugin(['src/pages/splash/splash.vue', 'src/pages/login/login.vue']),
+    // The sign-in page that the splash opens for a signed-out start, and the icons every page but
+    // the first waits for, come with the document.
+    startPreloadPlugin(['src/pages/login/login.vue', 'src/kit/iconSet.ts']),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
   resolve: {
@@ -68,7 +89,16 @@ export default defineConfig(({ mode }) => ({
   // out Vue's options API.
   define: { __VUE_OPTIONS_API__: 'false' },
   // Phones without native module preloading still load every chunk on import; they only lose the hint.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Seven characters of content hash (the shortest the bundler allows for this many files): the
+      // route table lists every page's files, and it is start-up code.
+      output: { codeSplitting: { groups: CHUNK_GROUPS }, chunkFileNames: 'assets/[name]-[hash:7].js', assetFileNames: 'assets/[name]-[hash:7][extname]' },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -64,7 +64,7 @@ const STATIC_TYPES: Record<string, string> = {
  * release's files, so it is asked for again each time; the rest keeps the browser's own rules.
  */
 function cacheControlOf(path: string): string | null {
-  if (/^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path)) return 'public, max-age=31536000, immutable'
+  if (/^assets\/[^/]+-[A-Za-z0-9_-]{7,}\.[a-z0-9]+$/.test(path)) return 'public, max-age=31536000, immutable'
   if (path === '' || path === 'index.html') return 'no-cache'
   return null
 }
