@@ -83,12 +83,19 @@ export async function phoneContext(browser: Browser, user?: object): Promise<Bro
   return context
 }
 
-/** Throttles the page's CPU and network; returns the session, counting bytes received from now. */
-export async function throttle(context: BrowserContext, page: Page): Promise<{ cdp: CDPSession; bytes: () => number }> {
+/**
+ * Throttles the page's CPU and network; returns the session, counting from now the bytes received
+ * and the code files (scripts and stylesheets) asked for.
+ */
+export async function throttle(context: BrowserContext, page: Page): Promise<{ cdp: CDPSession; bytes: () => number; codeFiles: () => number }> {
   const cdp = await context.newCDPSession(page)
   let bytes = 0
+  let codeFiles = 0
   cdp.on('Network.loadingFinished', (e) => {
     bytes += e.encodedDataLength
+  })
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (/\.(js|css)$/.test(new URL(e.request.url).pathname)) codeFiles++
   })
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
@@ -98,7 +105,7 @@ export async function throttle(context: BrowserContext, page: Page): Promise<{ c
     uploadThroughput: SLOW_PHONE.upBytesPerSecond,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown })
-  return { cdp, bytes: () => bytes }
+  return { cdp, bytes: () => bytes, codeFiles: () => codeFiles }
 }
 
 /** A demo member as the app stores it after sign-in, with the token the fake server's seed knows. */
