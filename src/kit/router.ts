@@ -38,6 +38,9 @@ function normalise(path: string): string {
   return path.replace(/^\/+/, '')
 }
 
+/** The tab bar's code, which comes with the first tab. */
+export const loadTabBar = () => import('./TabBar.vue')
+
 /**
  * Fetches a page's code and pictures ahead of opening it, so that opening it waits for neither. A
  * failure is left to the opening, which loads again and reports it.
@@ -45,6 +48,7 @@ function normalise(path: string): string {
 export function prefetchPage(path: string, pictures: string[] = []): void {
   const r = route(path)
   void r.load?.().catch(() => undefined)
+  if (r.tab !== undefined) void loadTabBar().catch(() => undefined)
   void loadKitIcons().catch(() => undefined)
   // A tab shows with the tab bar, so the bar's icons come along, the tab's own as selected.
   const base = import.meta.env.BASE_URL
