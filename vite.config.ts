@@ -94,9 +94,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // Seven characters of content hash (the shortest the bundler allows for this many files): the
-      // route table lists every page's files, and it is start-up code.
-      output: { codeSplitting: { groups: CHUNK_GROUPS }, chunkFileNames: 'assets/[name]-[hash:7].js', assetFileNames: 'assets/[name]-[hash:7][extname]' },
+      // The route table lists every file that each page loads, and it is start-up code: so the shared
+      // files and the styles and pictures go by a content hash alone, seven characters (the fewest the
+      // bundler allows for this many files). Pages and the other lazy entries keep their names.
+      output: {
+        codeSplitting: { groups: CHUNK_GROUPS },
+        chunkFileNames: (chunk: { isDynamicEntry: boolean }) => (chunk.isDynamicEntry ? 'assets/[name]-[hash:7].js' : 'assets/[hash:7].js'),
+        assetFileNames: 'assets/[hash:7][extname]',
+      },
     },
   },
   test: {

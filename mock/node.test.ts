@@ -116,13 +116,13 @@ describe('the fake server over HTTP', () => {
     const dir = mkdtempSync(join(tmpdir(), 'fake-app-'))
     mkdirSync(join(dir, 'assets'))
     mkdirSync(join(dir, 'static'))
-    for (const f of ['index.html', 'assets/login-C3KKVQb.js', 'assets/index-kK5xkPJ3.css', 'assets/notes.txt', 'static/logo.png']) writeFileSync(join(dir, f), 'x')
+    for (const f of ['index.html', 'assets/login-C3KKVQb.js', 'assets/-aPaJVq.css', 'assets/notes.txt', 'static/logo.png']) writeFileSync(join(dir, f), 'x')
     const { port } = await start({ serveDir: dir })
     const cases: [string, string | undefined][] = [
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
       ['/assets/login-C3KKVQb.js', 'public, max-age=31536000, immutable'],
-      ['/assets/index-kK5xkPJ3.css', 'public, max-age=31536000, immutable'],
+      ['/assets/-aPaJVq.css', 'public, max-age=31536000, immutable'],
       // Names without the bundler's content hash may change in place.
       ['/assets/notes.txt', undefined],
       ['/static/logo.png', undefined],

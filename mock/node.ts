@@ -59,12 +59,13 @@ const STATIC_TYPES: Record<string, string> = {
 }
 
 /**
- * How long a browser may keep a served file: the bundler's files carry a hash of their content in
- * their name, so a new release has new names and the old ones never change; index.html names the
- * release's files, so it is asked for again each time; the rest keeps the browser's own rules.
+ * How long a browser may keep a served file: the bundler's files are named by a hash of their
+ * content (after the chunk's name, for some), so a new release has new names and the old ones never
+ * change; index.html names the release's files, so it is asked for again each time; the rest keeps
+ * the browser's own rules.
  */
 function cacheControlOf(path: string): string | null {
-  if (/^assets\/[^/]+-[A-Za-z0-9_-]{7,}\.[a-z0-9]+$/.test(path)) return 'public, max-age=31536000, immutable'
+  if (/^assets\/([^/]+-)?[A-Za-z0-9_-]{7,}\.[a-z0-9]+$/.test(path)) return 'public, max-age=31536000, immutable'
   if (path === '' || path === 'index.html') return 'no-cache'
   return null
 }
