@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { iconFromLaunchLogo, inlineStyles, preloadFiles } from './startPreload'
+import { iconFromLaunchLogo, inlineStyles, lowPriorityScripts, preloadFiles } from './startPreload'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
   type: 'chunk',
@@ -49,6 +49,12 @@ describe('the start-up preloads', () => {
       '<link rel="preload" as="style" crossorigin href="./assets/login-d.css">',
     ])
     expect(() => inlineStyles(html, { 'assets/index-a.css': { type: 'asset', source: 'a{}</style><script>' } }, './')).toThrow('cannot be written')
+  })
+
+  it('ask for the start-up script at low priority, since the first paint needs none', () => {
+    expect(lowPriorityScripts('<script type="module" crossorigin src="./assets/index-a.js"></script>')).toBe(
+      '<script type="module" crossorigin fetchpriority="low" src="./assets/index-a.js"></script>',
+    )
   })
 
   it("point the page's icon at the launch screen's inline logo, fetching neither", () => {

@@ -43,6 +43,14 @@ export function preloadFiles(bundle: Record<string, { type: string }>, pages: st
   return { scripts: [...scripts], styles: [...styles] }
 }
 
+/**
+ * Asks for the start-up script at low priority: the first paint (the launch screen) needs no script,
+ * and a browser or a measuring tool that ranks requests then treats it as not holding up that paint.
+ */
+export function lowPriorityScripts(html: string): string {
+  return html.replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src=')
+}
+
 /** Writes each linked stylesheet of the bundle into the document in place of its link. */
 export function inlineStyles(html: string, bundle: Record<string, { type: string; source?: string | Uint8Array }>, base: string): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (link, href: string) => {
@@ -80,10 +88,10 @@ export function startPreloadPlugin(pages: string[]): Plugin {
         const { scripts, styles } = preloadFiles(ctx.bundle, pages, root)
         // Same request mode as the app's own loads of these files, so that they take the preloaded copies.
         const tags = [
-          ...scripts.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })),
+          ...scripts.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f }, injectTo: 'head' })),
           ...styles.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' })),
         ]
-        return { html: iconFromLaunchLogo(inlineStyles(html, ctx.bundle, base)), tags }
+        return { html: iconFromLaunchLogo(inlineStyles(lowPriorityScripts(html), ctx.bundle, base)), tags }
       },
     },
   }
