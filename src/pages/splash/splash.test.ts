@@ -172,7 +172,7 @@ describe('at launch, the splash that the document draws before any script', () =
 
   it.each([
     ['signed out: the sign-in page 1000 ms after the splash first showed', undefined, 700, 'pages/login/login'],
-    ['signed in: the home tab 2000 ms after the splash first showed', 3 as const, 1700, 'pages/home/home'],
+    ['signed in: the home tab 2000 ms after the check, which goes at once', 3 as const, 2000, 'pages/home/home'],
   ])('%s', async (_name, as, wait, next) => {
     launchScreen(300)
     const app = await startApp({ as })
@@ -182,15 +182,14 @@ describe('at launch, the splash that the document draws before any script', () =
     expect(app.page()).toBe(next)
   })
 
-  it('signed in with a check slower than the wait: the home tab as soon as the check has succeeded', async () => {
+  it('signed in with a slow check: the splash shows for the time of the check plus 2000 ms', async () => {
     launchScreen(300)
     backend.reset()
     backend.script(HOME, { delayMs: 2500 })
     const app = await startApp({ as: 3, keepBackend: true })
-    await app.advance(2499)
+    await app.advance(2500 + 1995)
     expect(app.page()).toBe('pages/splash/splash')
-    // The reply and the switch it starts with no wait left, within the harness's few steps.
-    await app.advance(5)
+    await app.advance(10)
     expect(app.page()).toBe('pages/home/home')
   })
 
