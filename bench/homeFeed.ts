@@ -1,86 +1,29 @@
 /**
- * Home feed in Chromium against the fake server seeded with 300 goods: builds the app, signs a shop
- * keeper in, opens the home tab, scrolls the feed to its end and prints the time to the first card,
- * the longest frame while scrolling and the JS heap afterwards. Figures only, no verdicts.
+ * Home feed in Chromium against the fake server seeded with 300 goods, the build served with gzip:
+ * signs a shop keeper in, opens the home tab, scrolls the feed to its end and prints the time to
+ * the first card painted with its picture, the longest frame while scrolling and the JS heap after
+ * a full garbage collection. Figures only, no verdicts. `--smoke` scrolls a feed of 30 goods.
  *
- *   npx tsx bench/homeFeed.ts        (BENCH_PORT sets the fake server's port, default 18943)
+ *   npx tsx bench/homeFeed.ts [--smoke]        (BENCH_PORT sets the fake server's port, default 18856)
  */
-import { spawn, spawnSync } from 'node:child_process'
-import { chromium, devices } from 'playwright-core'
-import { createDb } from '../mock/core'
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../scripts/chromium.mjs'
+import { build, launch, MARKS, origin, paintTime, phoneContext, smoke, startServer, storedMember, watchPaints } from './browser'
 
-const SEED_SIZE = 300
-const port = process.env.BENCH_PORT ?? '18943'
-const origin = `http://127.0.0.1:${port}`
-const outDir = 'dist-bench'
-
-const executablePath = (findChromium as () => string | null)()
-if (!executablePath) {
-  console.error('The benchmark needs Chromium: install it or set CHROME_PATH.')
-  process.exit(1)
-}
-
-const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_BASE_URL: origin },
-})
-if (built.status !== 0) process.exit(built.status ?? 1)
-
-// One process (no npx or tsx wrapper), so stopping it stops the server.
-const server = spawn(process.execPath, ['--import', 'tsx', 'mock/server.ts', '--port', port, '--seed-size', String(SEED_SIZE), '--serve', outDir], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-})
-const stopServer = () => {
-  if (server.exitCode === null) server.kill('SIGTERM')
-}
-process.on('exit', stopServer)
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the fake server did not start')
-}
-
-// Same seed as the server's, so the member's token is the one the server knows.
-const keeper = createDb().users.find((u) => u.phone === '13800000003')!
-const user = { ...keeper, headImg: '' }
+const SEED_SIZE = smoke ? 30 : 300
 
 async function main() {
-  await waitForServer()
-  const browser = await chromium.launch({
-    executablePath: executablePath!,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
+  build()
+  const stopServer = await startServer(SEED_SIZE)
+  const browser = await launch(['--js-flags=--expose-gc'])
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
+    const context = await phoneContext(browser, storedMember('13800000003'))
+    await watchPaints(context, {
+      home: () => [...document.querySelectorAll('[data-page="pages/home/home"]')].some((p) => p.getClientRects().length > 0),
+      homeCard: MARKS.homeCard,
+    })
     const page = await context.newPage()
-    // tsx keeps function names with a helper that the functions sent to the page would miss.
-    await page.addInitScript('globalThis.__name = (f) => f')
-    await page.addInitScript((u) => {
-      localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: u, corner: '', pageState: '', isCheck: 0 } }))
-      // Marks when the home page is attached and when its first card appears.
-      const marks: Record<string, number> = {}
-      ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
-      new MutationObserver((_m, observer) => {
-        if (!marks.home && document.querySelector('[data-page="pages/home/home"]')) marks.home = performance.now()
-        if (!marks.card && document.querySelector('[data-page="pages/home/home"] article')) {
-          marks.card = performance.now()
-          observer.disconnect()
-        }
-      }).observe(document, { childList: true, subtree: true })
-    }, user)
-
     await page.goto(`${origin}/`)
-    await page.locator('[data-page="pages/home/home"] article').first().waitFor({ timeout: 30_000 })
-    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+    const home = await paintTime(page, 'home', 30_000)
+    const card = await paintTime(page, 'homeCard', 30_000)
 
     const scrolled = await page.evaluate(async () => {
       const home = document.querySelector('[data-page="pages/home/home"]')!
@@ -88,6 +31,7 @@ async function main() {
       const deltas: number[] = []
       const started = performance.now()
       let last = started
+      let reachedEnd = false
       await new Promise<void>((done) => {
         const step = (now: number) => {
           deltas.push(now - last)
@@ -95,7 +39,8 @@ async function main() {
           scroller.scrollTop += 120
           const ended = (home.textContent ?? '').includes('没有更多数据了')
           const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
-          if ((ended && atBottom) || now - started > 120_000) done()
+          reachedEnd = ended && atBottom
+          if (reachedEnd || now - started > 120_000) done()
           else requestAnimationFrame(step)
         }
         requestAnimationFrame(step)
@@ -105,28 +50,28 @@ async function main() {
         frames: deltas.length,
         longest: Math.max(...deltas.slice(1)),
         cards: home.querySelectorAll('article').length,
+        reachedEnd,
       }
     })
+    if (!scrolled.reachedEnd || scrolled.cards === 0) throw new Error(`the feed did not reach its end (${scrolled.cards} cards)`)
 
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    const metrics = (await cdp.send('Performance.getMetrics')).metrics
-    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
 
     const f = (n: number) => n.toFixed(1)
     console.log(`goods in the seed: ${SEED_SIZE}, cards in the home feed after scrolling: ${scrolled.cards}`)
-    console.log(`time to the first card:            ${f(marks.card)} ms after navigation (${f(marks.card - marks.home)} ms after the home tab was attached; the splash waits 2000 ms)`)
+    console.log(`first card painted:                ${f(card)} ms after navigation (${f(card - home)} ms after the home tab showed; the splash waits 2000 ms)`)
     console.log(`scrolling to the end:              ${f(scrolled.ms)} ms, ${scrolled.frames} frames`)
     console.log(`longest frame while scrolling:     ${f(scrolled.longest)} ms`)
-    console.log(`JS heap used after scrolling:      ${f(heap / 1024 / 1024)} MB`)
+    console.log(`JS heap used after scrolling (GC): ${f(heap / 1024 / 1024)} MB`)
   } finally {
     await browser.close()
+    stopServer()
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error))
-    process.exitCode = 1
-  })
-  .finally(stopServer)
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error))
+  process.exit(1)
+})

@@ -7,13 +7,17 @@
  * live timers; for what grew, where it was made. Every page has been opened once before the first
  * figures, so code and caches loaded once do not count as growth. No throttling: only counts matter.
  *
- *   npx tsx bench/memory.ts        (BENCH_PORT sets the fake server's port, default 18856)
+ * `--smoke` opens three pages a few times for the shop keeper and two signed out.
+ *
+ *   npx tsx bench/memory.ts [--smoke]        (BENCH_PORT sets the fake server's port, default 18856)
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
-import { build, launch, origin, phoneContext, startServer, storedMember } from './browser'
-import { FIND_IN_PAGE, OPEN_CASES, readySource, SIGNED_OUT_CASES, TAP_IN_PAGE, type OpenCase, type Step } from './openPages'
+import { build, isReady, launch, origin, phoneContext, smoke, startServer, storedMember, tapUntilReady, whenReady, type Ready } from './browser'
+import { OPEN_CASES, SIGNED_OUT_CASES, type OpenCase } from './openPages'
 
-const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 100)
+// The short form runs a few openings for the shop keeper and signed out: it shows that the
+// benchmark still runs, not what grows.
+const OPENINGS = smoke ? 3 : Number(process.env.BENCH_OPENINGS ?? 100)
 
 // Keeps every live timer with the stack that made it, so that one left behind can be traced.
 const TIMER_WATCH = `(() => {
@@ -109,16 +113,10 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   return { heap, kinds, attachedNodes, liveNodes: counters.nodes, detached: await detachedTrees(cdp), listeners, timers }
 }
 
-async function tap(page: Page, step: Step): Promise<void> {
-  await page.waitForFunction(`!!(${FIND_IN_PAGE})(${JSON.stringify(step.tap)})`, undefined, { timeout: 30_000 })
-  await page.evaluate(`(${TAP_IN_PAGE})(${JSON.stringify(step.tap)})`)
-  await page.waitForFunction(readySource(step), undefined, { timeout: 30_000 })
-}
-
 /** Back to the base page: the title bar's back button, or the tab bar for a tab. */
-async function close(page: Page, base: Step): Promise<void> {
+async function close(page: Page, base: Ready): Promise<void> {
   for (let i = 0; i < 10; i++) {
-    if (await page.evaluate(readySource(base))) return
+    if (await isReady(page, base)) return
     const how = await page.evaluate(() => {
       const visible = (el: Element) => el.getClientRects().length > 0
       const back = [...document.querySelectorAll<HTMLElement>('.kit-back')].find(visible)
@@ -130,19 +128,19 @@ async function close(page: Page, base: Step): Promise<void> {
     })
     await page.waitForTimeout(how === 'history' ? 300 : 50)
   }
-  await page.waitForFunction(readySource(base), undefined, { timeout: 10_000 })
+  await whenReady(page, base, 10_000)
 }
 
-async function session(context: BrowserContext, base: Step, cases: OpenCase[]): Promise<{ before: Snapshot; after: Snapshot; openings: number }> {
+async function session(context: BrowserContext, base: Ready, cases: OpenCase[]): Promise<{ before: Snapshot; after: Snapshot; openings: number }> {
   await context.addInitScript(TIMER_WATCH)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(`${origin}/`)
-  await page.waitForFunction(readySource(base), undefined, { timeout: 30_000 })
+  await whenReady(page, base, 60_000)
   let openings = 0
   const openOne = async (c: OpenCase) => {
     for (const step of [...(c.via ?? []), c]) {
-      await tap(page, step)
+      await tapUntilReady(page, step.tap, step, 30_000)
       if (step.page) openings++
     }
     await close(page, base)
@@ -192,17 +190,17 @@ async function main() {
   const stopServer = await startServer()
   const browser = await launch(['--js-flags=--expose-gc'])
   try {
-    const home: Step = { tap: { selector: 'body' }, page: 'pages/home/home', ready: 'article' }
-    const signIn: Step = { tap: { selector: 'body' }, page: 'pages/login/login', ready: '.way img' }
-    const members = [...new Set(OPEN_CASES.map((c) => c.member ?? '13800000003'))]
+    const home: Ready = { page: 'pages/home/home', ready: 'article' }
+    const signIn: Ready = { page: 'pages/login/login', ready: '.way img' }
+    const members = smoke ? ['13800000003'] : [...new Set(OPEN_CASES.map((c) => c.member ?? '13800000003'))]
     for (const member of members) {
       const context = await phoneContext(browser, storedMember(member))
-      const cases = OPEN_CASES.filter((c) => (c.member ?? '13800000003') === member)
+      const cases = OPEN_CASES.filter((c) => (c.member ?? '13800000003') === member).slice(0, smoke ? 3 : undefined)
       report(`signed in as ${member}, from the home tab`, await session(context, home, cases))
       await context.close()
     }
     const outside = await phoneContext(browser)
-    report('signed out, from the sign-in page', await session(outside, signIn, SIGNED_OUT_CASES))
+    report('signed out, from the sign-in page', await session(outside, signIn, SIGNED_OUT_CASES.slice(0, smoke ? 2 : undefined)))
     await outside.close()
   } finally {
     await browser.close()

@@ -3,45 +3,19 @@
  * (signed in), the untimed taps that lead to it, then the time from the tap that opens it to the
  * frame that paints its first reply. Same profile as bench/start.ts (Pixel 7, CPU 4x, 1.6 Mbps /
  * 750 Kbps / 150 ms). Prints the median of 3 runs per page, slowest ten first, and the built pages
- * that have no row yet.
+ * that have no row yet. `--smoke` opens the first page once.
  *
- *   npx tsx bench/open.ts        (BENCH_PORT sets the fake server's port, default 18856)
+ *   npx tsx bench/open.ts [--smoke]        (BENCH_PORT sets the fake server's port, default 18856)
  */
 import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import { build, kb, launch, median, ms, origin, phoneContext, startServer, storedMember, throttle } from './browser'
-import { FIND_IN_PAGE, OPEN_CASES, readySource, TAP_IN_PAGE, type OpenCase, type Step } from './openPages'
+import { build, kb, launch, median, ms, origin, phoneContext, smoke, startServer, storedMember, tapUntilReady, throttle, whenReady, type Ready } from './browser'
+import { OPEN_CASES, type OpenCase } from './openPages'
 import { builtPages } from './pages'
 
-const RUNS = 3
-const HOME: Step = { tap: { selector: 'body' }, page: 'pages/home/home', ready: 'article' }
-
-/**
- * Waits for the tap's target, taps it and returns the milliseconds to the frame in which the step's
- * page shows its first reply.
- */
-async function tapUntilPainted(page: Page, step: Step): Promise<number> {
-  await page.waitForFunction(`!!(${FIND_IN_PAGE})(${JSON.stringify(step.tap)})`, undefined, { timeout: 30_000 })
-  return page.evaluate(
-    ([tapSource, tap, readySrc]) =>
-      new Promise<number>((done, failed) => {
-        const ready = new Function(`return ${readySrc}`) as () => boolean
-        const started = performance.now()
-        ;(new Function(`return ${tapSource}`)() as (t: unknown) => void)(tap)
-        const step = (now: number) => {
-          if (ready()) done(now - started)
-          else if (now - started > 60_000) failed(new Error('not painted in 60 s'))
-          else requestAnimationFrame(step)
-        }
-        requestAnimationFrame(step)
-      }),
-    [TAP_IN_PAGE, step.tap, readySource(step)] as const,
-  )
-}
-
-async function waitPainted(page: Page, step: Step): Promise<void> {
-  await page.waitForFunction(readySource(step), undefined, { timeout: 60_000 })
-}
+// The short form opens one page once: it shows that the benchmark still runs, not how fast.
+const RUNS = smoke ? 1 : 3
+const CASES = smoke ? OPEN_CASES.slice(0, 1) : OPEN_CASES
+const HOME: Ready = { page: 'pages/home/home', ready: 'article' }
 
 async function once(browser: Awaited<ReturnType<typeof launch>>, c: OpenCase): Promise<{ time: number; bytes: number }> {
   const context = await phoneContext(browser, storedMember(c.member ?? '13800000003'))
@@ -49,12 +23,10 @@ async function once(browser: Awaited<ReturnType<typeof launch>>, c: OpenCase): P
     const page = await context.newPage()
     const { bytes } = await throttle(context, page)
     await page.goto(`${origin}/`, { waitUntil: 'commit' })
-    await waitPainted(page, HOME)
-    for (const step of c.via ?? []) {
-      await tapUntilPainted(page, step)
-    }
+    await whenReady(page, HOME, 60_000)
+    for (const step of c.via ?? []) await tapUntilReady(page, step.tap, step)
     const before = bytes()
-    const time = await tapUntilPainted(page, c)
+    const time = await tapUntilReady(page, c.tap, c)
     return { time, bytes: bytes() - before }
   } finally {
     await context.close()
@@ -67,7 +39,7 @@ async function main() {
   const browser = await launch()
   try {
     const rows: { name: string; time: number; bytes: number; runs: number[] }[] = []
-    for (const c of OPEN_CASES) {
+    for (const c of CASES) {
       const runs: { time: number; bytes: number }[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await once(browser, c))
       const via = (c.via ?? []).map((s) => s.page?.split('/').pop() ?? 'dialog').join(' > ')

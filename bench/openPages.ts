@@ -4,18 +4,10 @@
  * home tab (untimed) and the tap that opens it, each with what shows its first reply.
  */
 
-/** A tap on the first visible element that matches `selector` (and contains `text`, if given). */
-export interface Tap {
-  selector: string
-  text?: string
-}
+import type { Ready, Tap } from './browser'
 
-export interface Step {
+export interface Step extends Ready {
   tap: Tap
-  /** The page this tap opens, as in the route table; none for a tap that opens a dialog. */
-  page?: string
-  /** A selector inside that page (or the document) which matches once its first reply is painted. */
-  ready: string
 }
 
 export interface OpenCase extends Step {
@@ -92,25 +84,3 @@ export const SIGNED_OUT_CASES: OpenCase[] = [
   { page: 'pages/login/userAgreement', via: [registerStep], tap: { selector: '.doc', text: '服务协议' }, ready: 'p, div' },
   { page: 'pages/login/userPrivacy', via: [registerStep], tap: { selector: '.doc', text: '隐私条款' }, ready: 'p, div' },
 ]
-
-/** A page function, as source, that finds a tap's target: the first visible match. */
-export const FIND_IN_PAGE = `(tap) => {
-  const visible = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
-  return [...document.querySelectorAll(tap.selector)].find(
-    (e) => visible(e) && (!tap.text || (e.textContent ?? '').includes(tap.text)),
-  ) ?? null
-}`
-
-/** A page function, as source, that taps a tap's target. */
-export const TAP_IN_PAGE = `(tap) => {
-  const el = (${FIND_IN_PAGE})(tap)
-  if (!el) throw new Error('nothing to tap: ' + tap.selector + (tap.text ? ' ' + tap.text : ''))
-  el.click()
-}`
-
-/** True once the step's page is the one shown and its first reply is painted. */
-export function readySource(step: Step): string {
-  const page = JSON.stringify(step.page ? `[data-page="${step.page}"]` : 'body')
-  const inner = JSON.stringify(step.ready)
-  return `(() => { const p = [...document.querySelectorAll(${page})].find((e) => e.getClientRects().length > 0); return !!p && !!p.querySelector(${inner}) })()`
-}

@@ -3,9 +3,10 @@
  * splash page paints) and, for every page of the route table that has a loader, the JavaScript and
  * CSS its opening loads beyond the start-up path, largest first, each beside its budget. Pages that
  * pull in the control library's icon-font stylesheet are marked. Figures only; the closing line
- * names the pages over budget.
+ * names the pages over budget. `--smoke` prints the same and fails only when the build has no
+ * start-up path or pages to weigh.
  *
- *   npx tsx bench/size.ts
+ *   npx tsx bench/size.ts [--smoke]
  */
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -99,3 +100,7 @@ if (onDemand.length) {
 
 console.log('')
 console.log(over.length ? `over budget: ${over.join(', ')}` : 'over budget: none')
+if (process.argv.includes('--smoke') && (start.js.size === 0 || rows.length === 0)) {
+  console.error('nothing was weighed: the build has no start-up path or no pages')
+  process.exit(1)
+}

@@ -3,23 +3,21 @@
  * with the Pixel 7 profile, CPU 4x slower and a 1.6 Mbps / 750 Kbps / 150 ms network. Prints the
  * median of 5 cold starts (empty cache) for the splash page painted, the sign-in page's two buttons
  * painted for a signed-out member and the home tab's first goods card painted for a signed-in one,
- * with the bytes transferred by then. The splash page waits 1000 ms (signed out) or 2000 ms (signed
- * in) on purpose; those waits are in the figures.
+ * with the bytes transferred and the code files (scripts, stylesheets) asked for by then. The
+ * splash page waits 1000 ms (signed out) or 2000 ms (signed in) on purpose; those waits are in the
+ * figures. `--smoke` makes one cold start of each kind.
  *
- *   npx tsx bench/start.ts        (BENCH_PORT sets the fake server's port, default 18856)
+ *   npx tsx bench/start.ts [--smoke]        (BENCH_PORT sets the fake server's port, default 18856)
  */
-import { build, kb, launch, median, ms, origin, paintTime, phoneContext, startServer, storedMember, throttle, watchPaints } from './browser'
+import { build, kb, launch, MARKS, median, ms, origin, paintTime, phoneContext, smoke, startServer, storedMember, throttle, watchPaints } from './browser'
 
-const RUNS = 5
-const MARKS = {
-  splash: `!!document.querySelector('[data-page="pages/splash/splash"] .slogan')`,
-  signIn: `(() => { const imgs = [...document.querySelectorAll('[data-page="pages/login/login"] .way img')]; return imgs.length === 2 && imgs.every((i) => i.complete && i.naturalWidth > 0) })()`,
-  homeCard: `(() => { const img = document.querySelector('[data-page="pages/home/home"] article img'); return !!img && img.complete })()`,
-}
+// The short form makes one cold start of each kind: it shows that the benchmark still runs.
+const RUNS = smoke ? 1 : 5
 
 interface Run {
   time: number
   bytes: number
+  codeFiles: number
 }
 
 async function coldStart(browser: Awaited<ReturnType<typeof launch>>, user: object | undefined, until: 'signIn' | 'homeCard') {
@@ -27,10 +25,10 @@ async function coldStart(browser: Awaited<ReturnType<typeof launch>>, user: obje
   try {
     await watchPaints(context, MARKS)
     const page = await context.newPage()
-    const { bytes } = await throttle(context, page)
+    const { bytes, codeFiles } = await throttle(context, page)
     await page.goto(`${origin}/`, { waitUntil: 'commit' })
-    const splash: Run = { time: await paintTime(page, 'splash'), bytes: bytes() }
-    const next: Run = { time: await paintTime(page, until), bytes: bytes() }
+    const splash: Run = { time: await paintTime(page, 'splash'), bytes: bytes(), codeFiles: codeFiles() }
+    const next: Run = { time: await paintTime(page, until), bytes: bytes(), codeFiles: codeFiles() }
     return { splash, next }
   } finally {
     await context.close()
@@ -60,7 +58,7 @@ async function main() {
     for (const [name, runs] of Object.entries(rows)) {
       const times = runs.map((r) => r.time)
       console.log(
-        `${label[name].padEnd(62)}${ms(median(times)).padStart(9)}   ${kb(median(runs.map((r) => r.bytes))).padStart(9)} transferred   (runs: ${times.map(ms).join(', ')})`,
+        `${label[name].padEnd(62)}${ms(median(times)).padStart(9)}   ${kb(median(runs.map((r) => r.bytes))).padStart(9)} transferred, ${String(median(runs.map((r) => r.codeFiles))).padStart(2)} code files   (runs: ${times.map(ms).join(', ')})`,
       )
     }
   } finally {

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { createDb } from '../mock/core'
 
 const ordinary = createDb().users.find((u) => u.phone === '13800000000')!
+const keeper = createDb().users.find((u) => u.phone === '13800000033')!
 
 test('a modal takes the focus and hands it back to the control that opened it', async ({ page }) => {
   // A stored sign-in of an ordinary member, whom the home tiles meet with the level gate.
@@ -37,11 +38,37 @@ test('a toast is announced through the polite live region', async ({ page }) => 
   await expect(live).toHaveText('请输入姓名')
 })
 
-test('a popup that a page opens takes the focus and hands it back to the control that opened it', async ({ page }) => {
-  const keeper = createDb().users.find((u) => u.phone === '13800000003')!
+test('a success toast stays on screen while the list it was shown for reloads', async ({ page }) => {
+  // A shop keeper whose waiting purchase orders no other browser test counts.
   await page.addInitScript((user) => {
     localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
   }, { ...keeper, headImg: '' })
+  await page.goto('./')
+  await expect(page.locator('[data-page="pages/home/home"]')).toBeVisible({ timeout: 10_000 })
+  await page.locator('.kit-tab-bar').getByText('订单管理').click()
+  const market = page.locator('[data-page="pages/market/market"]')
+  await market.getByRole('button', { name: '待付款', exact: true }).click()
+  const row = market.locator('.row').first()
+  await expect(row).toContainText('等待买家付款')
+  const number = (await row.locator('.head span').first().textContent())?.trim() ?? ''
+  expect(number).toMatch(/^订单编号:\S+$/)
+  await row.getByRole('button', { name: '取消订单' }).click()
+  await page.getByRole('dialog', { name: '确定要取消此订单吗?' }).getByRole('button', { name: '确定' }).click()
+
+  const shown = page.locator('.van-toast', { hasText: '取消订单成功' })
+  await expect(shown).toBeVisible()
+  // The reload has come back and drawn the list without the order, and the message is still up.
+  await expect(market.locator('.row .head span', { hasText: new RegExp(`^${number}$`) })).toHaveCount(0)
+  await expect(shown).toBeVisible()
+  await expect(shown).toBeHidden({ timeout: 5_000 })
+})
+
+test('a popup that a page opens takes the focus and hands it back to the control that opened it', async ({ page }) => {
+  // A shop keeper with addresses; the form is only opened, nothing is saved.
+  const member = createDb().users.find((u) => u.phone === '13800000003')!
+  await page.addInitScript((user) => {
+    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
+  }, { ...member, headImg: '' })
   await page.goto('./')
   await page.locator('.kit-tab-bar').getByRole('button', { name: '我的' }).click()
   await page.locator('[data-page="pages/my/my"] .kit-title-bar').getByRole('button', { name: '设置' }).click()

@@ -18,6 +18,24 @@ test('a cold start signed out shows the splash and then the sign-in route', asyn
   await expect(page.locator('[data-page="pages/splash/splash"]')).toHaveCount(0)
 })
 
+test('the splash that the document draws before any script is the one the app then shows, to the pixel', async ({ browser }) => {
+  const context = await browser.newContext({ ...test.info().project.use })
+  const bare = await context.newPage()
+  await bare.route('**/*.js', (route) => route.abort())
+  await bare.goto('./')
+  await expect(bare.locator('#launch .slogan')).toBeVisible()
+  const drawnByDocument = await bare.screenshot()
+
+  const app = await context.newPage()
+  // Held on the splash: its timers wait for a clock that does not run.
+  await app.clock.install()
+  await app.goto('./')
+  await expect(app.locator('#launch')).toHaveCount(0)
+  await expect(app.locator('[data-page="pages/splash/splash"] .slogan')).toBeVisible()
+  expect((await app.screenshot()).equals(drawnByDocument)).toBe(true)
+  await context.close()
+})
+
 test('the network-error page appears when the back-end does not answer', async ({ page }) => {
   // A signed-in member whose start-up check finds no back-end.
   await storedSignIn(page, 't-down')

@@ -1,4 +1,4 @@
-import { createReadStream, mkdtempSync, writeFileSync } from 'node:fs'
+import { createReadStream, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -7,7 +7,7 @@ import { Readable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UploadReply } from '../src/types'
 import { createBackend, type Backend } from './core'
-import { STORED_FILES_CAP, storeFile } from './core/areas/files'
+import { STORED_FILES_CAP, storeFile, UNNAMED_KEEP_MS } from './core/areas/files'
 import { BODY_CAP, createFakeServer } from './node'
 
 interface Answer {
@@ -112,6 +112,27 @@ describe('the fake server over HTTP', () => {
     expect((await ask(port, '/../../etc/passwd')).status).not.toBe(200)
   })
 
+  it('lets browsers keep the bundle files for good and asks them to check index.html each time', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fake-app-'))
+    mkdirSync(join(dir, 'assets'))
+    mkdirSync(join(dir, 'static'))
+    for (const f of ['index.html', 'assets/login-C3KKVQb.js', 'assets/-aPaJVq.css', 'assets/notes.txt', 'static/logo.png']) writeFileSync(join(dir, f), 'x')
+    const { port } = await start({ serveDir: dir })
+    const cases: [string, string | undefined][] = [
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/assets/login-C3KKVQb.js', 'public, max-age=31536000, immutable'],
+      ['/assets/-aPaJVq.css', 'public, max-age=31536000, immutable'],
+      // Names without the bundler's content hash may change in place.
+      ['/assets/notes.txt', undefined],
+      ['/static/logo.png', undefined],
+    ]
+    for (const [path, expected] of cases) {
+      const answer = await ask(port, path, { headers: { 'accept-encoding': 'gzip' } })
+      expect([path, answer.status, answer.headers['cache-control']]).toEqual([path, 200, expected])
+    }
+  })
+
   it('keeps no request log for the local server', async () => {
     const { port, backend } = await start()
     await ask(port, '/wx/wxHome/doGetHome?userId=1', { headers: { token: 'secret-token' } })
@@ -123,10 +144,10 @@ describe('the fake server over HTTP', () => {
 })
 
 describe('stored uploads', () => {
-  it('keep at most the capped number of files, dropping the oldest', () => {
+  it('keep at most the capped number of files, dropping the oldest once it has waited long enough for its form', () => {
     const { db } = createBackend()
-    const first = storeFile(db, 'jpg', 'image/jpeg', new Uint8Array(1))
-    for (let i = 0; i < STORED_FILES_CAP.count; i++) storeFile(db, 'jpg', 'image/jpeg', new Uint8Array(1))
+    const first = storeFile(db, 'jpg', 'image/jpeg', new Uint8Array(1), 0)!
+    for (let i = 0; i < STORED_FILES_CAP.count; i++) storeFile(db, 'jpg', 'image/jpeg', new Uint8Array(1), UNNAMED_KEEP_MS)
     expect(db.files.size).toBe(STORED_FILES_CAP.count)
     expect(db.files.has(first.name)).toBe(false)
   })

@@ -58,6 +58,17 @@ const STATIC_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 }
 
+/**
+ * How long a browser may keep a served file: the bundler's files are named by a hash of their
+ * content (after the chunk's name, for some), so a new release has new names and the old ones never
+ * change; index.html names the release's files, so it is asked for again each time; the rest keeps
+ * the browser's own rules.
+ */
+function cacheControlOf(path: string): string | null {
+  if (/^assets\/([^/]+-)?[A-Za-z0-9_-]{7,}\.[a-z0-9]+$/.test(path)) return 'public, max-age=31536000, immutable'
+  if (path === '' || path === 'index.html') return 'no-cache'
+  return null
+}
 
 class TooLarge extends Error {}
 
@@ -142,17 +153,19 @@ export function createFakeServer(options: FakeServerOptions): Server {
     }
   }
 
-  function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<string> {
+  function sendFile(req: IncomingMessage, res: ServerResponse, path: string, file: string): Promise<string> {
     return new Promise((done) => {
       const stream = openFile(file)
       stream.once('open', () => {
         const ext = extname(file).toLowerCase()
         const type = STATIC_TYPES[ext] ?? 'application/octet-stream'
+        const cacheControl = cacheControlOf(path)
+        const headers: Record<string, string> = { 'content-type': type, ...(cacheControl ? { 'cache-control': cacheControl } : {}) }
         if (options.gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-          res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+          res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
           stream.pipe(createGzip()).pipe(res)
         } else {
-          res.writeHead(200, { 'content-type': type })
+          res.writeHead(200, headers)
           stream.pipe(res)
         }
         done('200')
@@ -188,7 +201,7 @@ export function createFakeServer(options: FakeServerOptions): Server {
       return '405'
     }
     const file = method === 'GET' ? appFile(path) : null
-    if (file) return sendFile(req, res, file)
+    if (file) return sendFile(req, res, path, file)
     let raw: Buffer
     try {
       raw = await readBody(req, path === UPLOAD_PATH ? BODY_CAP.upload : BODY_CAP.api)

@@ -1,5 +1,8 @@
+import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+// @ts-expect-error: a plain script without types
+import { freePort, portTaken } from './ports.mjs'
 // @ts-expect-error: a plain script without types
 import { runTogether } from './together.mjs'
 
@@ -29,9 +32,96 @@ describe('a clean install on the promised Node', () => {
       .map(([name, p]) => `${name} (${p.engines?.node})`)
     expect(refusing).toEqual([])
   })
+
+  it('decides for every locked package with an install script whether it runs, so npm warns of none', () => {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { allowScripts?: Record<string, boolean> }
+    const lock = JSON.parse(readFileSync('package-lock.json', 'utf8')) as { packages: Record<string, { version?: string; hasInstallScript?: boolean }> }
+    const decided = new Set(Object.entries(pkg.allowScripts ?? {}).filter(([, v]) => typeof v === 'boolean').map(([k]) => k))
+    const undecided = Object.entries(lock.packages)
+      .filter(([, p]) => p.hasInstallScript)
+      .map(([path, p]) => ({ name: path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length), version: p.version }))
+      .filter(({ name, version }) => !decided.has(name) && !decided.has(`${name}@${version}`))
+      .map(({ name, version }) => `${name}@${version}`)
+    expect(undecided).toEqual([])
+  })
 })
 
+const exited = (child: ChildProcess) => new Promise<number | null>((done) => (child.exitCode !== null ? done(child.exitCode) : child.once('exit', (code) => done(code))))
+
+/** Whether any process of the group is left. */
+function groupAlive(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
+async function until(what: string, holds: () => boolean | Promise<boolean>, output: () => string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (await holds()) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`${what} did not happen:\n${output()}`)
+}
+
+/**
+ * The servers on ports of their own, started in a process group of their own as a terminal would
+ * (`npm start`, or the script itself); the dev server leaves the cache and the lock of a running
+ * one alone.
+ */
+async function startServers(how: 'npm start' | 'node scripts/start.mjs') {
+  const [mock, dev] = [await freePort(), await freePort()]
+  const devArgs = ['--port', String(dev), '--strictPort', '--bypass-lock']
+  const [cmd, args] = how === 'npm start' ? ['npm', ['start', '--', ...devArgs]] : [process.execPath, ['scripts/start.mjs', ...devArgs]]
+  const start = spawn(cmd, args, { env: { ...process.env, MOCK_PORT: String(mock) }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+  let output = ''
+  start.stdout?.on('data', (d) => (output += d))
+  start.stderr?.on('data', (d) => (output += d))
+  const log = () => output
+  await until(`the fake back-end on ${mock}`, () => portTaken(mock), log)
+  await until(`the dev server on ${dev}`, () => portTaken(dev), log)
+  return { start, pgid: start.pid!, mock, dev, log }
+}
+
 describe('npm start', () => {
+  it.each([
+    ['a process manager’s SIGTERM to npm', 'npm start', 'SIGTERM', 'npm'],
+    ['a closed terminal’s SIGHUP', 'npm start', 'SIGHUP', 'group'],
+    ['Ctrl-C', 'npm start', 'SIGINT', 'group'],
+    ['a supervisor’s SIGHUP to the script', 'node scripts/start.mjs', 'SIGHUP', 'script'],
+  ] as const)('stops the fake back-end and the dev server on %s', async (_name, how, signal, to) => {
+    const { start, pgid, mock, dev, log } = await startServers(how)
+    try {
+      if (to === 'group') process.kill(-pgid, signal)
+      else start.kill(signal)
+      await exited(start)
+      await until('the end of every process npm start began', () => !groupAlive(pgid), log)
+      expect([await portTaken(mock), await portTaken(dev)]).toEqual([false, false])
+    } finally {
+      // What a failing run leaves is this test's own group.
+      if (groupAlive(pgid)) process.kill(-pgid, 'SIGKILL')
+    }
+  }, 30_000)
+
+  it('says in one line that the fake back-end’s port is taken and how to go on, and starts nothing', async () => {
+    const { pgid, mock } = await startServers('node scripts/start.mjs')
+    try {
+      const again = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, MOCK_PORT: String(mock) }, stdio: ['ignore', 'pipe', 'pipe'] })
+      let output = ''
+      again.stdout.on('data', (d) => (output += d))
+      again.stderr.on('data', (d) => (output += d))
+      expect(await exited(again)).toBe(1)
+      const lines = output.trim().split('\n')
+      expect(lines).toHaveLength(1)
+      expect(lines[0]).toContain(`port ${mock}`)
+      expect(lines[0]).toContain(`MOCK_PORT=${mock + 1} npm start`)
+    } finally {
+      process.kill(-pgid, 'SIGTERM')
+    }
+  }, 30_000)
+
   const sleeper = { cmd: process.execPath, args: ['-e', 'setTimeout(() => {}, 60000)'] }
   it.each([
     ['exits with 0', ['-e', 'process.exit(0)'], 0],

@@ -1,6 +1,9 @@
 // Builds src/common/region/regionTable.ts from the china-area-data package (edition 5.0.1).
 // The package's edition is newer than the table the back-end's addresses were written against,
 // so the edits below bring it back to that table's shape. Run: npx tsx scripts/regionTable.ts
+// That table counts 373 cities and 3341 districts; this one stays below both. No edition that still
+// has 儋州 under the province and 密云 as a county knows more than 333 prefecture-level units, and
+// the package cannot tell which further districts that table held once its non-divisions are gone.
 import { createRequire } from 'node:module'
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -14,16 +17,36 @@ const data = require('china-area-data/data.json') as Record<string, Names>
 const SHORT = new Map([['110000', '北京'], ['120000', '天津'], ['310000', '上海'], ['500000', '重庆'], ['710000', '台湾']])
 const MUNICIPALITIES = new Set(['110000', '120000', '310000', '500000'])
 
+/*
+ * The package carries the statistics office's codes, which add units that are no administrative
+ * division to the third level. GB/T 2260 numbers that level by kind in the 5th-6th digits: 01-20,
+ * and 51-70 where a city runs out of those, for districts (and for the county-level cities of a
+ * prefecture, league or autonomous prefecture), 21-50 for counties and banners, 81-99 for
+ * county-level cities. The statistics office puts its development zones, new areas and farm
+ * districts at 71-79 (every such node of the package is named 开发区, 新区, 管理区, 园区 or the
+ * like, and no county or district is), so those are dropped by their number. A few more of its
+ * units sit in the district range and are named here.
+ */
+const isZone = (code: string) => code.length === 6 && code[4] === '7'
+const NO_DIVISION = new Set([
+  // 大兴安岭's four areas are run by the prefecture but were never set up as districts.
+  '232761', '232762', '232763', '232764',
+  // An administrative committee, not a county.
+  '632857',
+])
+const isDivision = (code: string) => !isZone(code) && !NO_DIVISION.has(code)
+
 const byCode = (a: Node, b: Node) => a.value.localeCompare(b.value)
 const leaves = (names: Names): Node[] =>
   Object.entries(names).map(([value, label]) => ({ value, label, children: null })).sort(byCode)
+const divisionsOf = (code: string): Node[] => leaves(data[code] ?? {}).filter((d) => isDivision(d.value))
 const city = (value: string, label: string, children: Node[]): Node => ({ value, label, children: children.sort(byCode) })
 
 function citiesOf(code: string, label: string): Node[] {
   const cities = data[code] ?? {}
   if (MUNICIPALITIES.has(code)) {
     // One second-level node holds the districts and the counties.
-    const districts = Object.keys(cities).flatMap((c) => leaves(data[c] ?? {}))
+    const districts = Object.keys(cities).flatMap(divisionsOf)
     const nodes = [city(code.slice(0, 2) + '0100', label, districts)]
     if (code === '500000') {
       nodes.push(city('500300', '两江新区', leaves({ 500301: '北部新区', 500302: '保税港区', 500303: '工业园区' })))
@@ -31,8 +54,8 @@ function citiesOf(code: string, label: string): Node[] {
     return nodes
   }
   return Object.entries(cities).map(([c, name]) => {
-    if (c.endsWith('9000')) return city(c, '直辖县级', leaves(data[c] ?? {}))
-    return city(c, name, leaves(data[c] ?? {}))
+    if (c.endsWith('9000')) return city(c, '直辖县级', divisionsOf(c))
+    return city(c, name, divisionsOf(c))
   })
 }
 
@@ -56,6 +79,10 @@ function edit(table: Node[]): void {
   const hainan = find('460000')
   hainan.children = hainan.children!.filter((c) => c.value !== '460400')
   find('469000').children!.push({ value: '469003', label: '儋州市', children: null })
+  // 莱芜 was a city of its own until it was merged into 济南 in 2019.
+  const jinan = find('370100')
+  jinan.children = jinan.children!.filter((d) => d.value !== '370116' && d.value !== '370117')
+  find('370000').children!.push(city('371200', '莱芜市', leaves({ 371201: '市辖区', 371202: '莱城区', 371203: '钢城区' })))
   // 北屯 and 双河 are missing from the package.
   find('659000').children!.push({ value: '659005', label: '北屯市', children: null }, { value: '659007', label: '双河市', children: null })
   // The package lists towns (9-digit codes) under the cities without districts; the city stands alone.

@@ -1,15 +1,32 @@
-// `npm start`: the fake back-end and the app's dev server side by side; when either stops, both do.
+// `npm start`: the fake back-end and the app's dev server side by side. When either stops, or this
+// script is told to stop (Ctrl-C, a process manager's SIGTERM, a closed terminal's SIGHUP), both
+// do. Arguments after `--` go to the dev server: `npm start -- --port 5174`.
+import { portTaken } from './ports.mjs'
 import { runTogether } from './together.mjs'
 
 const mockPort = process.env.MOCK_PORT ?? '8843'
+
+// A port the fake rejects anyway is left to its own message.
+if (/^\d+$/.test(mockPort) && Number(mockPort) <= 65535 && (await portTaken(Number(mockPort)))) {
+  console.error(
+    `npm start: port ${mockPort} (the fake back-end) is taken, most likely by an npm start that is still running: stop that one, or start on another port with MOCK_PORT=${Number(mockPort) + 1} npm start`,
+  )
+  process.exit(1)
+}
+
+// Both servers are this script's own children, with no npx, shell or tsx launcher in between that
+// would keep a stop signal from reaching them.
 const run = runTogether([
-  { cmd: 'npx', args: ['tsx', 'mock/server.ts', '--port', mockPort] },
+  { cmd: process.execPath, args: ['--import', 'tsx', 'mock/server.ts', '--port', mockPort] },
   {
-    cmd: 'npx',
-    args: ['vite', '--host', '127.0.0.1'],
+    cmd: process.execPath,
+    args: ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', ...process.argv.slice(2)],
     env: { ...process.env, VITE_BASE_URL: process.env.VITE_BASE_URL ?? `http://127.0.0.1:${mockPort}` },
   },
 ])
-process.on('SIGINT', run.stop)
-process.on('SIGTERM', run.stop)
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, run.stop)
+// npm runs this script through a shell, which dies of the SIGTERM npm passes on to it without
+// passing it further; left without its parent, the script stops the servers all the same.
+const parent = process.ppid
+setInterval(() => process.ppid !== parent && run.stop(), 500).unref()
 run.done.then((code) => process.exit(code))

@@ -1,9 +1,11 @@
 import type { RouteDef, TabDef } from '@/kit'
 import { GLYPH_BELL, GLYPH_CHAT, GLYPH_SETTINGS } from '@/kit/glyphs'
+// The entry page comes with the start-up code: every start shows it first.
+import SplashPage from './pages/splash/splash.vue'
 
 /** The app's pages in page-table order; the first is the entry page. */
 export const pageTable: RouteDef[] = [
-  { path: 'pages/splash/splash', titleBar: 'none', backLeavesApp: true, noBounce: true, load: () => import('./pages/splash/splash.vue') },
+  { path: 'pages/splash/splash', titleBar: 'none', backLeavesApp: true, noBounce: true, load: () => Promise.resolve({ default: SplashPage }) },
   { path: 'pages/splash/404', titleBar: 'none', noBounce: true, load: () => import('./pages/splash/404.vue') },
   { path: 'pages/home/home', title: '', tab: 0, backLeavesApp: true, pullDownRefresh: true, buttons: [{ glyph: GLYPH_CHAT, position: 'left' }, { glyph: GLYPH_BELL }], searchField: { placeholder: '请输入商品名称或货号' }, load: () => import('./pages/home/home.vue') },
   { path: 'pages/home/homeClassify', title: '', buttons: [{ text: '全部品牌', dropDown: true }], searchField: { placeholder: '请输入商品名称或货号', align: 'left' }, load: () => import('./pages/home/homeClassify.vue') },

@@ -7,6 +7,7 @@ import { accountArea, type AccountTables } from './areas/account'
 import { catalogArea, type CatalogTables } from './areas/catalog'
 import { filesArea, type FileTables } from './areas/files'
 import { goodsArea, type GoodsTables } from './areas/goods'
+import { guardArea, type GuardTables } from './areas/guard'
 import { homeArea, type HomeTables } from './areas/home'
 import { loginArea, type LoginTables } from './areas/login'
 import { messagesArea, type MessageTables } from './areas/messages'
@@ -43,6 +44,7 @@ export interface Db
     HomeTables,
     FileTables,
     LoginTables,
+    GuardTables,
     CatalogTables,
     RegisterTables,
     GoodsTables,
@@ -67,6 +69,7 @@ const AREAS: SeedPart<object>[] = [
   homeArea,
   filesArea,
   loginArea,
+  guardArea,
   catalogArea,
   registerArea,
   goodsArea,

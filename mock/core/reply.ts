@@ -1,5 +1,6 @@
 /** Reply helpers for the route handlers. */
 import { CODE_EXPIRED, CODE_OK, type ResponseEnvelope } from '../../src/types'
+import { rememberCode, takeCode } from './areas/login'
 import { memberByToken, type Member } from './areas/members'
 import { pictureUrl } from './areas/pictures'
 import type { Db } from './db'
@@ -7,6 +8,9 @@ import type { MockReply, MockRequest } from './types'
 
 export const CODE_BAD_KEYS = '0000001'
 export const CODE_NOT_FOUND = '0000404'
+/** A limit on tries or uploads was reached; the `msg` says until when. */
+export const CODE_TOO_MANY = '0000429'
+const CODE_REFUSED = '0000001'
 export const MSG_EXPIRED = '登录已过期,请重新登录'
 
 function envelope<T>(code: string, msg: string, data: T): ResponseEnvelope<T> {
@@ -69,4 +73,17 @@ export function sentKeys<K extends string>(req: MockRequest, ...names: K[]): Rec
 /** A stored picture path as a full URL for this request's client. */
 export function picUrl(req: MockRequest, path: string): string {
   return pictureUrl(req.origin, path)
+}
+
+/** Uses up the code sent to `phone` for `type`; a wrong or spent one ends the call. */
+export function requireCode(db: Db, phone: string, type: string, code: string): void {
+  const verdict = takeCode(db, phone, type, code)
+  if (verdict === 'wrong') throw new ReplyError(fail(CODE_REFUSED, '验证码错误'))
+  if (verdict === 'spent') throw new ReplyError(fail(CODE_TOO_MANY, '验证码错误次数过多,请重新获取'))
+}
+
+/** Sends a code to `phone` for `type`, or ends the call when one went out there too recently. */
+export function requireCodeSend(db: Db, phone: string, type: string): void {
+  const refusal = rememberCode(db, phone, type)
+  if (refusal !== null) throw new ReplyError(fail(CODE_TOO_MANY, refusal))
 }

@@ -1,9 +1,9 @@
 import type { Address, AddressForm } from '@/types'
 import type { BadgeCounts, GoodsListItem, PagedList, ProductCurrencyKeys } from '@/types'
 import type { GoodsDetails, MaterialCounter, Problem, ReviewPage } from '@/types'
-import type { BrandEntry, ClassEntry, ClassGroup, MaterialForm, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
+import type { BrandEntry, BrandListReply, ClassEntry, ClassGroup, MaterialForm, PartsAndBrandReply, ProductTypeReply, SearchLists, TwoClassListReply } from '@/types'
 import { get, post, type RequestKeys } from '@/utils/request'
-import { ignored, list, num, record, text } from './check'
+import { ignored, keepGiven, list, num, record, text } from './check'
 import { badgeCounts, brand, classEntry, goodsListItem, pagedList } from './records'
 
 const goodsPage = pagedList(goodsListItem)
@@ -131,9 +131,11 @@ export function doGetProductTypeOne() {
   return get<{ list: ClassEntry[] }>('api/apiHome/doGetProductTypeOne', {}, listOf(classEntry))
 }
 
-/** The brands of the material centre's brand picker. */
+const brandListReply = keepGiven(record<Omit<BrandListReply, 'given'>>({ brandList: list(record<BrandEntry>({ id: text, brandName: text })) }), 'brandList')
+
+/** The brands of the material centre's brand picker and of the stock room's filter window. */
 export function doGetBrand() {
-  return get<{ brandList: BrandEntry[] }>('api/apiHome/doGetBrand', {}, record({ brandList: list(record<BrandEntry>({ id: text, brandName: text })) }))
+  return get<BrandListReply>('api/apiHome/doGetBrand', {}, brandListReply)
 }
 
 /** Replaces the text, media and goods of one of the member's own materials. */

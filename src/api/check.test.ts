@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BadReply, list, num, oneOf, orElse, record, requiredText, text } from './check'
+import { BadReply, keepGiven, list, num, oneOf, orElse, record, requiredText, text } from './check'
 
 interface Row {
   id: string
@@ -31,6 +31,15 @@ describe('reply checks', () => {
     const loose = record<{ id: string }>({ id: text }, { keepRest: true })
     expect(loose({ id: 1, extra: true }, 'data')).toEqual({ id: '1', extra: true })
     expect(record<{ id: string }>({ id: text })({ id: 1, extra: true }, 'data')).toEqual({ id: '1' })
+  })
+
+  it.each([
+    ['a number made text', { id: 7 }, { id: '7', given: { id: 7 } }],
+    ['a text', { id: 'a7' }, { id: 'a7', given: { id: 'a7' } }],
+    ['null, kept as sent', { id: null }, { id: '', given: { id: null } }],
+    ['a missing field, as checked', {}, { id: '', given: { id: '' } }],
+  ])('keeps beside the checked value the one the reply gave: %s', (_, input, expected) => {
+    expect(keepGiven(record<{ id: string }>({ id: text }), 'id')(input, 'data')).toEqual(expected)
   })
 
   it('gives the fallback for null only', () => {

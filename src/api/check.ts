@@ -5,6 +5,8 @@
  * without an id). The request client reports a `BadReply` once, as it reports a failed transport.
  */
 
+import type { Given } from '@/types/core'
+
 export class BadReply extends Error {
   constructor(where: string) {
     super(`malformed reply at ${where}`)
@@ -84,6 +86,20 @@ export function record<T extends object>(shape: Shape<T>, options: { keepRest?: 
     const out: Record<string, unknown> = options.keepRest ? { ...source } : {}
     for (const key of keys) out[key] = shape[key](source[key], `${where}.${key}`)
     return out as T
+  }
+}
+
+/**
+ * A record check that also keeps the reply's own values of `keys` in `given` (the checked value
+ * where the reply has none), for the values that go back to the server as the reply gave them.
+ */
+export function keepGiven<T extends object, K extends keyof T & string>(check: Check<T>, ...keys: K[]): Check<T & Given<K>> {
+  return (v, where) => {
+    const checked = check(v, where)
+    const source = isObject(v) ? v : {}
+    const given = {} as Record<K, unknown>
+    for (const key of keys) given[key] = source[key] === undefined ? checked[key] : source[key]
+    return { ...checked, given }
   }
 }
 

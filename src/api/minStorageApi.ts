@@ -12,7 +12,7 @@ import type {
   YearsType,
 } from '@/types'
 import { get, post, postJson } from '@/utils/request'
-import { ignored, list, num, oneOf, record, text } from './check'
+import { ignored, keepGiven, list, num, oneOf, record, text } from './check'
 import { classEntry, pagedList, textOrNumber } from './records'
 
 /** The self-shipping member gives up an order that waits to be shipped. */
@@ -54,17 +54,21 @@ export const confirmReceipt = (keys: HallActionKeys) => post('api/minStorageApi/
 export const startRobbing = (keys: HallActionKeys) => post('api/minStorageApi/startRobbing', { ...keys }, ignored)
 
 const stockSize = record<MiniStockSize>({ sizeName: text, skuNum: num, flag: textOrNumber })
-const stockItem = record<MiniStockItem>({
-  productId: text,
-  productImage: text,
-  productName: text,
-  retailPrice: text,
-  price: text,
-  proCode: text,
-  classAVal: text,
-  sizeList: list(stockSize),
-  total: textOrNumber,
-})
+const stockItem = keepGiven(
+  record<Omit<MiniStockItem, 'given'>>({
+    productId: text,
+    productImage: text,
+    productName: text,
+    retailPrice: text,
+    price: text,
+    proCode: text,
+    classAVal: text,
+    sizeList: list(stockSize),
+    total: textOrNumber,
+  }),
+  'productId',
+  'classAVal',
+)
 
 /** The stock room's class strip of a zone. */
 export function doGetAddMinProductClass(userId: string, yearsType: YearsType) {

@@ -1,6 +1,6 @@
 /** Reply checks for the records several api families send. */
 import type { ClassEntry, GoodsListItem, PagedList, UserLevel, UserRecord } from '@/types'
-import { BadReply, list, num, oneOf, orElse, record, requiredText, text, type Check } from './check'
+import { BadReply, keepGiven, list, num, oneOf, orElse, record, requiredText, text, type Check } from './check'
 
 // The store and the splash page's sign-in check need these two on the start-up path; the other
 // checks load with the pages.
@@ -12,17 +12,23 @@ export const textOrNumber: Check<string | number> = (v) =>
 
 export const userLevel: Check<UserLevel> = oneOf<UserLevel>(0, 1, 2, 3)
 
-/** The signed-in member, kept whole; without a text `id` and `token` the sign-in cannot go on. */
-export const userRecord: Check<UserRecord> = record<UserRecord>(
-  {
-    id: requiredText,
-    token: requiredText,
-    level: userLevel,
-    phone: text,
-    examineState: textOrNumber,
-    isGroupBuying: textOrNumber,
-  },
-  { keepRest: true },
+/**
+ * The signed-in member, kept whole; without a text `id` and `token` the sign-in cannot go on. The
+ * id is text for the app, and kept as the reply gave it for the JSON bodies (`givenUserId`).
+ */
+export const userRecord: Check<UserRecord> = keepGiven(
+  record<Pick<UserRecord, 'id' | 'token' | 'level' | 'phone' | 'examineState' | 'isGroupBuying'>>(
+    {
+      id: requiredText,
+      token: requiredText,
+      level: userLevel,
+      phone: text,
+      examineState: textOrNumber,
+      isGroupBuying: textOrNumber,
+    },
+    { keepRest: true },
+  ),
+  'id',
 )
 
 /** A member record, or the member "" of an open id no account is bound to. */

@@ -29,3 +29,11 @@ export async function refreshBadges(
   setTitleButtonBadge(CHAT_BUTTON, count(data.chatRecordNum) > 0 ? String(data.chatRecordNum) : null)
   setTitleButtonBadge(MESSAGE_BUTTON, count(data.messsageNum) > 0 ? String(data.messsageNum) : null)
 }
+
+/** Drops the kept counts and the marks they put up: the app icon, the market mark and the cart badge. */
+export function forgetBadges(): void {
+  useStore().SET_CORNER('')
+  platform.device.setAppBadge(0)
+  hideTabBarRedDot(MARKET_TAB)
+  removeTabBarBadge(CART_TAB)
+}

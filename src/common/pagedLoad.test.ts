@@ -1,5 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { goodsId } from '~mock/core/seed'
+import { startApp, type AppHarness } from '@/testing'
+import type { UserLevel } from '@/types'
 import LoadMore from '@/components/loadMore.vue'
 import { RequestFailed } from '@/utils/request'
 import { pagedLoad } from './pagedLoad'
@@ -134,5 +137,52 @@ describe('loadMore', () => {
     const footer = mount(LoadMore, { props: { status, text: text ? [...text] : undefined } })
     expect(footer.text()).toBe(shown)
     expect(footer.find('.van-loading').exists()).toBe(spinner)
+  })
+})
+
+describe('every paged list', () => {
+  interface Road {
+    path: string
+    query?: Record<string, string>
+    as?: UserLevel
+    /** Steps after opening that make the list's first call. */
+    then?: (app: AppHarness) => Promise<void>
+  }
+  const lists: [string, Road, string][] = [
+    ['the home feed', { path: 'pages/home/home' }, 'api/apiHome/doGetProductCurrency'],
+    ['the class feed', { path: 'pages/home/homeClassify', query: { sta: '1', type: '0', id: '1' } }, 'api/apiHome/doGetProductCurrency'],
+    ['the cheap goods', { path: 'pages/home/goodStuff' }, 'api/apiHome/doGetProductCurrency'],
+    ['the class list', { path: 'pages/classify/classifyDetails' }, 'api/apiHome/doGetProductCurrency'],
+    ['the presale list', { path: 'pages/home/goodsPresell' }, 'api/productApi/selectAdvanceSale'],
+    ['the goods materials tab', { path: 'pages/goodsDetails/goodsDetails', query: { id: goodsId(1) }, then: (app) => app.tap('素材') }, 'api/tradeFairApi/doGetSourceMaterial'],
+    ['the material centre', { path: 'pages/material/materialList' }, 'api/tradeFairApi/doGetSourceMaterial'],
+    ['the goods picker of materials', { path: 'pages/material/releaseAdd' }, 'api/apiHome/doGetProductCurrency'],
+    ['the market tab', { path: 'pages/market/market' }, 'api/orderApi/doGetPurchaseOrderList'],
+    ['the stock room', { path: 'pages/miniStore/miniStore' }, 'api/minStorageApi/doGetMyMinStorageList'],
+    ['the stock-room add page', { path: 'pages/miniStore/mimiStoreAdd', query: { type: '1' } }, 'api/minStorageApi/doGetAddMinProduct'],
+    ['the shared hall list', { path: 'pages/lobby/lobbyList', query: { type: '2' } }, 'api/minStorageApi/selectGrabSheet'],
+    ['the leader’s group products', { path: 'pages/group/groupListByTZ' }, 'api/groupBuyingApi/doGetGroupBuyingProductList'],
+    ['the member’s group buys', { path: 'pages/group/groupListByUser', as: 1 }, 'api/groupBuyingApi/doGetMyGroupBuyingList'],
+    ['the balance records', { path: 'pages/my/wallet/walletRecord' }, 'api/apiMyInfo/doGetMyTransactionRecord'],
+    ['the withdrawal records', { path: 'pages/my/withdraw/withdrawRecord' }, 'api/apiMyInfo/selectCashWithdrawal'],
+    ['the order messages', { path: 'pages/message/messageByOrder' }, 'api/apiMyInfo/doGetUserMessage'],
+  ]
+  const cases = lists.flatMap(([name, road, endpoint]) =>
+    [9, 8].map((count) => [name, count, count === 9 ? 'keeps the list open' : 'ends the list', road, endpoint] as const),
+  )
+
+  it.each(cases)('%s: a first page of %i rows %s', async (_name, count, _outcome, road, endpoint) => {
+    const start = (keepBackend: boolean) => startApp({ as: road.as ?? 3, path: road.path, query: road.query, keepBackend })
+    // A first visit gives the fake's own rows to shape the scripted first page after.
+    const first = await start(false)
+    await road.then?.(first)
+    await first.scriptRows(endpoint, count)
+    const asked = first.requests(endpoint).length
+    const app = await start(true)
+    await road.then?.(app)
+    expect(app.requests(endpoint)).toHaveLength(asked + 1)
+    await app.reachBottom()
+    const later = app.keysOf(endpoint).slice(asked + 1).map((keys) => Object.fromEntries(keys).offset)
+    expect(later).toEqual(count === 9 ? ['2'] : [])
   })
 })

@@ -20,6 +20,8 @@ const LOCAL_ONLY: Record<string, string[]> = {
   'src/pages/material/MaterialFormView.vue': ['src', 'tempFilePath'],
   // The poster this page has just drawn.
   'src/pages/share/sharePoster.vue': ['canvasImg'],
+  // The logo the document's launch screen shows (its own inline picture), else the static one.
+  'src/pages/splash/splash.vue': ['logo'],
   // Static pictures chosen by the page's own kind.
   'src/pages/upgrade/upgrade.vue': ['picture'],
   'src/pages/upgrade/privilege.vue': ['picture'],

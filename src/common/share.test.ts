@@ -37,6 +37,6 @@ describe('shareToWeChat', () => {
       'WXSenceTimeline',
       kind === 'web' ? { kind, href: 'https://h/x', title: 't', summary: 's', imageUrl: 'https://h/i.png' } : { kind, path: 'fake://canvas/1.png' },
     )
-    expect(feedbackState.toasts.at(-1)).toEqual({ title: outcome === 'success' ? '分享成功' : '分享失败', icon })
+    expect(feedbackState.toasts.at(-1)).toEqual({ title: outcome === 'success' ? '分享成功' : '分享失败', icon, duration: 1500 })
   })
 })

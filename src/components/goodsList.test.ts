@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { backend, findByText, settle, startApp, type AppHarness } from '@/testing'
+import { backend, findByText, settle, startApp, textsIn, type AppHarness } from '@/testing'
 import type { UserLevel } from '@/types'
 
 /** The home feed's first card with (or without) a rebate, and its element on screen. */
@@ -57,6 +57,23 @@ describe('the goods card by level', () => {
       expect(app.page()).toBe('pages/home/home')
       expect(app.modal()).toMatchObject({ content: '您当前为普通用户,暂无权限', confirmText: '我要开店', cancelText: '我再逛逛' })
     }
+  })
+
+  test.each<UserLevel>([0, 1, 2, 3])('level %i: the card shows exactly the texts of its record', async (level) => {
+    await startApp({ as: level, path: 'pages/home/home' })
+    const { g, el } = card(true)
+    const prices = level > 0
+    const rebate = level > 1
+    expect(textsIn(el)).toEqual([
+      `${g.pageview}人种草`,
+      `热销: ${g.salesVolume}`,
+      g.proName,
+      ...g.keyword.split(','),
+      '分享赚',
+      prices ? `¥${g.marketPrice}` : '¥???',
+      prices ? `拿货价:¥${g.memberPrice}` : '拿货价:¥???',
+      ...(rebate ? [`返${g.rebate}% ¥${g.rebatePrice}`] : []),
+    ])
   })
 
   test('a goods item without rebate shows no rebate line to a shop keeper', async () => {

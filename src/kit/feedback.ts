@@ -1,4 +1,6 @@
 import { reactive } from 'vue'
+import type { PageContext } from './page'
+import { topPage } from './router'
 
 // The control library's toast and dialog (with their icon font) load with the first message,
 // not on the start-up path. Calls are chained on the one load, so they keep their order. A load
@@ -59,12 +61,18 @@ export function recordFeedback(on: boolean): void {
   recording = on
 }
 
-/** What the person at the screen sees now; `loading` always, the toasts and modals under tests. */
+/**
+ * What the person at the screen is shown; `loading` always, the toasts and modals under tests.
+ * `loading` is the indicator asked for and not yet closed: it may still wait for a toast's time.
+ */
 export const feedbackState = reactive({
-  toasts: [] as { title: string; icon: 'none' | 'success' }[],
+  toasts: [] as { title: string; icon: 'none' | 'success'; duration: number }[],
   loading: null as { title: string; mask: boolean } | null,
   modals: [] as ModalRecord[],
 })
+
+/** Holds taps off while a masked loading waits for a toast to finish; the kit's root draws it. */
+export const tapGuard = reactive({ held: false })
 
 // The record is kept for the tests; in a day's use it must not grow without end.
 const KEPT_TOASTS = 50
@@ -76,63 +84,128 @@ function clearLoadingTimer(): void {
   loadingTimer = undefined
 }
 
-/** A short message; it replaces a loading indicator that is up. */
+// The toast and the loading share the library's one toast, so a loading drawn at once would wipe a
+// message the member has not read. A loading asked for while a toast is up waits for its time.
+let toastEnds = 0
+let toastSeq = 0
+let loadingDrawn = false
+let waitTimer: ReturnType<typeof setTimeout> | undefined
+
+function stopWaiting(): void {
+  if (waitTimer !== undefined) clearTimeout(waitTimer)
+  waitTimer = undefined
+  tapGuard.held = false
+}
+
+function drawLoading(): void {
+  stopWaiting()
+  const asked = feedbackState.loading
+  if (!asked) return
+  const wait = toastEnds - Date.now()
+  if (wait > 0) {
+    tapGuard.held = asked.mask
+    waitTimer = setTimeout(drawLoading, wait)
+    return
+  }
+  loadingDrawn = true
+  announce(asked.title)
+  withUi((m) => m.showLoadingToast({ ...visualOnly, message: asked.title, forbidClick: asked.mask, duration: 0 }))
+}
+
+// A loading belongs to the page on top when it was asked for: that page's unload closes it at once,
+// so a page left during its call or its delay never leaves its mask over the page below.
+let releaseOwner: (() => void) | null = null
+
+function ownLoading(page: PageContext | null): void {
+  releaseOwner?.()
+  releaseOwner = page ? page.add('unload', hideLoading) : null
+}
+
+/** Forgets the loading; true when it was on screen and the library's toast shows it. */
+function dropLoading(): boolean {
+  const drawn = loadingDrawn
+  clearLoadingTimer()
+  stopWaiting()
+  ownLoading(null)
+  feedbackState.loading = null
+  loadingDrawn = false
+  return drawn
+}
+
+/** A short message; it replaces a loading indicator that is up or waiting. */
 export function toast(title: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'success'
-  clearLoadingTimer()
-  feedbackState.loading = null
+  const duration = options.duration ?? 1500
+  dropLoading()
   if (recording) {
-    feedbackState.toasts.push({ title, icon })
+    feedbackState.toasts.push({ title, icon, duration })
     if (feedbackState.toasts.length > KEPT_TOASTS) feedbackState.toasts.splice(0, feedbackState.toasts.length - KEPT_TOASTS)
   }
   announce(title)
-  withUi((m) =>
+  const seq = ++toastSeq
+  toastEnds = Date.now() + duration
+  withUi((m) => {
+    // The library's clock starts now, which is later than the ask when its code had to load.
+    if (seq === toastSeq) toastEnds = Date.now() + duration
     m.showToast({
       ...visualOnly,
       message: title,
       type: icon === 'success' ? 'success' : 'text',
       icon: icon === 'success' ? m.SUCCESS_MARK : undefined,
-      duration: options.duration ?? 1500,
+      duration,
       forbidClick: options.mask ?? false,
-    }),
-  )
+    })
+  })
 }
 
-/** A loading indicator that stays until `hideLoading`, or for `duration` ms when given. */
+/**
+ * A loading indicator that stays until `hideLoading`, or for `duration` ms when given. While a
+ * toast is up it shows once the toast's time is over; its mask holds taps off from the start.
+ */
 export function showLoading(title: string, options: { mask?: boolean; duration?: number } = {}): void {
   clearLoadingTimer()
   feedbackState.loading = { title, mask: options.mask ?? false }
-  announce(title)
-  withUi((m) => m.showLoadingToast({ ...visualOnly, message: title, forbidClick: options.mask ?? false, duration: 0 }))
+  ownLoading(topPage())
   if (options.duration) loadingTimer = setTimeout(hideLoading, options.duration)
+  drawLoading()
 }
 
-/** Closes the loading indicator; a toast that replaced it stays. */
+/** Closes the loading indicator, or keeps it from showing; a toast that replaced it stays. */
 export function hideLoading(): void {
   if (!feedbackState.loading) return
-  clearLoadingTimer()
-  feedbackState.loading = null
-  withUi((m) => m.closeToast())
+  if (dropLoading()) withUi((m) => m.closeToast())
 }
 
 const modalQueue: (() => void)[] = []
 let modalOpen = false
+/** The modals on screen or waiting for their turn. */
+const modalsAsked: Required<ModalOptions>[] = []
 
 function nextModal(): void {
   modalOpen = false
   modalQueue.shift()?.()
 }
 
-/** A modal dialog; resolves true on confirm, false on cancel. Modals asked for together show one after another. */
+const sameModal = (a: Required<ModalOptions>, b: Required<ModalOptions>) =>
+  a.title === b.title && a.content === b.content && a.showCancel === b.showCancel && a.confirmText === b.confirmText && a.cancelText === b.cancelText
+
+/**
+ * A modal dialog; resolves true on confirm, false on cancel. Modals asked for together show one
+ * after another. One asked for while the same modal is on screen or waiting is not asked again and
+ * resolves false at once, as a second tap on a busy control does nothing: one answer then never
+ * acts twice, and a question answered once never comes back.
+ */
 export function modal(options: ModalOptions): Promise<boolean> {
-  const record: ModalRecord = reactive({
+  const asked: Required<ModalOptions> = {
     title: options.title ?? '',
     content: options.content ?? '',
     showCancel: options.showCancel ?? true,
     confirmText: options.confirmText ?? '确定',
     cancelText: options.cancelText ?? '取消',
-    open: false,
-  })
+  }
+  if (modalsAsked.some((m) => sameModal(m, asked))) return Promise.resolve(false)
+  modalsAsked.push(asked)
+  const record: ModalRecord = reactive({ ...asked, open: false })
   return new Promise<boolean>((resolve) => {
     // The dialog takes the focus when it opens; it goes back to where it was when it closes.
     let returnFocus: HTMLElement | null = null
@@ -162,6 +235,8 @@ export function modal(options: ModalOptions): Promise<boolean> {
       )
     }
     const finish = (confirmed: boolean) => {
+      const waiting = modalsAsked.indexOf(asked)
+      if (waiting >= 0) modalsAsked.splice(waiting, 1)
       record.open = false
       if (returnFocus?.isConnected) returnFocus.focus()
       returnFocus = null
@@ -177,13 +252,14 @@ export function modal(options: ModalOptions): Promise<boolean> {
 
 /** Test harness only. */
 export function resetFeedback(): void {
-  clearLoadingTimer()
+  dropLoading()
+  toastEnds = 0
   feedbackState.toasts = []
-  feedbackState.loading = null
   feedbackState.modals = []
   announcement.text = ''
   announcement.seq = 0
   modalQueue.length = 0
+  modalsAsked.length = 0
   modalOpen = false
   // The library keeps one dialog and one toast for the whole page: close them, never drop them.
   if (ui)

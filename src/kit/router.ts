@@ -38,16 +38,22 @@ function normalise(path: string): string {
   return path.replace(/^\/+/, '')
 }
 
+/** The tab bar's code, which comes with the first tab. */
+export const loadTabBar = () => import('./TabBar.vue')
+
 /**
  * Fetches a page's code and pictures ahead of opening it, so that opening it waits for neither. A
  * failure is left to the opening, which loads again and reports it.
  */
 export function prefetchPage(path: string, pictures: string[] = []): void {
-  void route(path)
-    .load?.()
-    .catch(() => undefined)
+  const r = route(path)
+  void r.load?.().catch(() => undefined)
+  if (r.tab !== undefined) void loadTabBar().catch(() => undefined)
   void loadKitIcons().catch(() => undefined)
-  for (const src of pictures) new Image().src = src
+  // A tab shows with the tab bar, so the bar's icons come along, the tab's own as selected.
+  const base = import.meta.env.BASE_URL
+  const tabIcons = r.tab === undefined ? [] : tabDefs.map((t) => base + (t.path === r.path ? t.selectedIcon : t.icon))
+  for (const src of [...pictures, ...tabIcons]) new Image().src = src
 }
 
 function checkQuery(query: PageQuery | undefined): PageQuery {

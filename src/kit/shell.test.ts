@@ -115,6 +115,20 @@ describe('the page shell', () => {
     expect(top.text()).toContain('暂未开放,敬请期待')
   })
 
+  it('fetches no tab icon before a tab first shows, and keeps the tab bar once it has', async () => {
+    relaunch('p/other')
+    const root = mount(KitRoot, { attachTo: document.body })
+    await flush()
+    expect(root.findAll('.kit-tab-bar img')).toHaveLength(0)
+    relaunch('p/tab')
+    await flush()
+    expect(root.get('.kit-tab-bar').isVisible()).toBe(true)
+    expect(root.get('.kit-tab-bar img').attributes('src')).toMatch(/b\.png$/)
+    open('p/other')
+    await flush()
+    expect(root.get('.kit-tab-bar').isVisible()).toBe(false)
+  })
+
   it('gives the placeholder of a page without a title bar its own way back', async () => {
     relaunch('p/tab')
     open('p/bare')

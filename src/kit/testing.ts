@@ -1,6 +1,7 @@
 /** Hooks for the test harness: drive what a finger or the phone would. Not for pages. */
 import { recordFeedback, resetFeedback } from './feedback'
 import { appEvents } from './events'
+import { resetLaunchScreen } from './launchScreen'
 import { backKey, resetRouter, topPage } from './router'
 import { subWindows } from './subWindows'
 import { resetTabMarks } from './tabBar'
@@ -17,6 +18,7 @@ export function resetKit(): void {
   resetRouter()
   resetFeedback()
   resetTabMarks()
+  resetLaunchScreen()
   appEvents.clear()
   for (const k of Object.keys(subWindows)) delete subWindows[k]
 }

@@ -4,7 +4,7 @@ import { settings } from '@/config'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { UserRecord } from '@/types'
-import { currentUser, installStore, useStore } from './index'
+import { countsBelongTo, currentUser, installStore, useStore } from './index'
 
 const member: UserRecord = { id: 'u1', token: 't1', level: 3, phone: '13800000000', examineState: 1, isGroupBuying: 0 }
 const fresh = { userInfo: '', corner: '', pageState: '', isCheck: '' }
@@ -34,6 +34,14 @@ describe('the sign-in store', () => {
     const again = start(first.fake.storage.dump())
     expect(again.store.$state).toEqual(first.store.$state)
     expect(currentUser()).toEqual(member)
+  })
+
+  it('remembers across a restart, also after a sign-out, for whom it keeps the badge counts', () => {
+    first.store.SET_USER_INFO(member)
+    first.store.SET_CORNER({ messsageNum: 1, homeNum: 0, shopCarNum: 2, chatRecordNum: 0, shareHall: 0 })
+    first.store.SET_USER_INFO('')
+    start(first.fake.storage.dump())
+    expect([countsBelongTo(member.id), countsBelongTo('u2')]).toEqual([true, false])
   })
 
   it('clearing the user is kept across a restart too', () => {

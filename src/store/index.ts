@@ -21,6 +21,10 @@ function freshState(): SignInState {
   return { userInfo: '', corner: '', pageState: '', isCheck: '' }
 }
 
+// The badge counts outlive a sign-out and an expired sign-in, so the store keeps, beside its state,
+// the id of the member they were counted for: another member's sign-in must not show them.
+let countsOf = ''
+
 export const useStore = defineStore(STORE_ID, {
   state: freshState,
   actions: {
@@ -29,6 +33,7 @@ export const useStore = defineStore(STORE_ID, {
       this.userInfo = isUser(v) ? v : ''
     },
     SET_CORNER(v: BadgeCounts | '') {
+      countsOf = v === '' || this.userInfo === '' ? '' : String(this.userInfo.id)
       this.corner = v
     },
     SET_PAGE_STATE(v: string | number) {
@@ -51,7 +56,7 @@ const isUser = (v: unknown): v is UserRecord =>
  * The stored state, or null when there is none or it is not one we wrote. Each field is restored
  * on its own: one unsound field (an old sign-in without `examineState`) must not sign the member out.
  */
-function readSaved(): SignInState | null {
+function readSaved(): { state: SignInState; countsOf: string } | null {
   const text = platform.storage.get(settings.storageKey)
   if (!text) return null
   let saved: unknown
@@ -63,21 +68,25 @@ function readSaved(): SignInState | null {
   if (!isRecord(saved) || saved.v !== FORMAT_VERSION || !isRecord(saved.state)) return null
   const { userInfo, corner, pageState, isCheck } = saved.state
   return {
-    userInfo: isUser(userInfo) ? userInfo : '',
-    corner: isRecord(corner) ? badgeCounts(corner, 'corner') : '',
-    pageState: isText(pageState) ? pageState : '',
-    isCheck: isText(isCheck) ? isCheck : '',
+    state: {
+      userInfo: isUser(userInfo) ? userInfo : '',
+      corner: isRecord(corner) ? badgeCounts(corner, 'corner') : '',
+      pageState: isText(pageState) ? pageState : '',
+      isCheck: isText(isCheck) ? isCheck : '',
+    },
+    countsOf: typeof saved.countsOf === 'string' ? saved.countsOf : '',
   }
 }
 
 function persistence({ store }: PiniaPluginContext): void {
   if (store.$id !== STORE_ID) return
   const saved = readSaved()
-  if (saved) store.$patch((state) => Object.assign(state, saved))
+  countsOf = saved?.countsOf ?? ''
+  if (saved) store.$patch((state) => Object.assign(state, saved.state))
   // Written at once on every change, so a run that ends right after a sign-in keeps it.
   store.$subscribe(
     (_mutation, state) => {
-      platform.storage.set(settings.storageKey, JSON.stringify({ v: FORMAT_VERSION, state }))
+      platform.storage.set(settings.storageKey, JSON.stringify({ v: FORMAT_VERSION, state, countsOf }))
     },
     { detached: true, flush: 'sync' },
   )
@@ -96,10 +105,25 @@ export function store(): SignInStore {
   return useStore()
 }
 
+/** Whether the kept badge counts, if any, were counted for this member. */
+export function countsBelongTo(memberId: string | number): boolean {
+  return useStore().corner === '' || countsOf === String(memberId)
+}
+
 /** The signed-in member, or null while signed out. */
 export function currentUser(): UserRecord | null {
   const { userInfo } = useStore()
   return userInfo === '' ? null : userInfo
+}
+
+/**
+ * The signed-in member's id as the sign-in reply gave it, for JSON bodies, where a numeric id stays
+ * a number; the text id for a record stored without it, '' while signed out.
+ */
+export function givenUserId(): string | number {
+  const user = currentUser()
+  const id = user?.given?.id
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : (user?.id ?? '')
 }
 
 declare module 'vue' {

@@ -86,6 +86,17 @@ export function findByText(text: string): HTMLElement {
   throw new Error(`nothing shows the text "${text}". Shown: ${shownText().slice(0, 400)}`)
 }
 
+/** The texts an element shows, one per text node, trimmed, in reading order; for texts that must be exact. */
+export function textsIn(el: Element): string[] {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+  const texts: string[] = []
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').trim()
+    if (text && isShown(node.parentElement ?? el)) texts.push(text)
+  }
+  return texts
+}
+
 export function shownText(): string {
   return visibleRoots()
     .map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').trim())
@@ -146,6 +157,17 @@ export class AppHarness {
     return feedbackState.toasts.at(-1)?.title
   }
 
+  /** Every toast shown so far with its icon and how long it stays (ms). */
+  toastRecords(): { title: string; icon: 'none' | 'success'; duration: number }[] {
+    return feedbackState.toasts.map((t) => ({ ...t }))
+  }
+
+  /** The text of the library's one toast as it is drawn now (a message or a loading), or null. */
+  toastOnScreen(): string | null {
+    const el = Array.from(document.querySelectorAll('.van-toast')).find(isShown)
+    return el ? (el.textContent ?? '').trim() : null
+  }
+
   loading(): { title: string; mask: boolean } | null {
     return feedbackState.loading ? { ...feedbackState.loading } : null
   }
@@ -180,6 +202,30 @@ export class AppHarness {
 
   script(path: string, s: Script): void {
     backend.script(path, s)
+  }
+
+  /**
+   * The next call of `path` answers a page of exactly `count` rows, shaped as the fake's own rows
+   * for the last such call (repeated as needed), with ids made new so they are not the rows shown.
+   */
+  async scriptRows(path: string, count: number): Promise<void> {
+    const last = this.requests(path).at(-1)
+    if (!last) throw new Error(`no call of ${path} to shape rows after`)
+    const reply = await backend.handle({ ...last })
+    backend.requests.pop()
+    const data = reply.kind === 'json' ? (reply.body as { data?: Record<string, unknown> }).data : undefined
+    const own = data?.list
+    if (!Array.isArray(own) || own.length === 0) throw new Error(`the fake sent no rows in data.list for ${path}`)
+    const rows = Array.from({ length: count }, (_, i) => {
+      const row = { ...(own[i % own.length] as Record<string, unknown>) }
+      for (const [key, value] of Object.entries(row)) {
+        if (!/^id$|Id$/.test(key)) continue
+        if (typeof value === 'string') row[key] = `${value}~${i}`
+        else if (typeof value === 'number') row[key] = 900_000 + i
+      }
+      return row
+    })
+    backend.script(path, { data: { ...data, list: rows } })
   }
 
   async advance(ms: number): Promise<void> {

@@ -31,7 +31,8 @@ export interface AfterSaleSku {
 
 /** The size page's choice: the back-end keeps it for the form that follows. */
 export interface AfterSaleChoice {
-  userId: string
+  /** As the sign-in reply gave it: these bodies are JSON, where a numeric id stays a number. */
+  userId: string | number
   productId: string
   color: string
   orderId: string
@@ -58,7 +59,7 @@ export interface RefundRequest {
   reason: string
   explain: string
   voucher: string
-  userId: string
+  userId: string | number
   goodsReceived: '0' | '1'
   afterSaleType: string
   products: unknown

@@ -13,6 +13,12 @@ export const CODE_EXPIRED = '0000005'
 /** 0 ordinary user, 1 partner, 2 shop shareholder, 3 shop keeper. */
 export type UserLevel = 0 | 1 | 2 | 3
 
+/**
+ * The reply's own values of fields that a check normalised for the app, kept beside them: what goes
+ * back to the server in a JSON body goes as the reply gave it (a numeric id stays a number).
+ */
+export type Given<K extends string> = { given: Record<K, unknown> }
+
 /** The signed-in member, kept whole as the sign-in reply gave it. */
 export interface UserRecord {
   id: string
@@ -21,6 +27,8 @@ export interface UserRecord {
   phone: string
   examineState: number | string
   isGroupBuying: number | string
+  /** Absent from a record stored before it was kept. */
+  given?: Given<'id'>['given']
   [field: string]: unknown
 }
 

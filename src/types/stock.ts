@@ -1,4 +1,4 @@
-import type { YearsType } from './core'
+import type { Given, YearsType } from './core'
 
 /** The three counts of the hall entry page. */
 export interface HallCounts {
@@ -43,8 +43,8 @@ export interface MiniStockSize {
   flag: number | string
 }
 
-/** One product in one colour of the member's stock room. */
-export interface MiniStockItem {
+/** One product in one colour of the member's stock room; `given` goes into the delete body. */
+export interface MiniStockItem extends Given<'productId' | 'classAVal'> {
   productId: string
   productImage: string
   productName: string
@@ -67,6 +67,11 @@ export interface BrandEntry {
   brandName: string
 }
 
+/** `data` of the brand list; the stock room hands the list on to its filter window as given. */
+export interface BrandListReply extends Given<'brandList'> {
+  brandList: BrandEntry[]
+}
+
 export interface AddableProduct {
   id: string
   image: string
@@ -77,11 +82,11 @@ export interface AddableProduct {
 /** Attribute name (colour, size) → values joined by ","; the first entry gives colours, the second sizes. */
 export type SpecMap = Record<string, string>
 
-/** One element of the stock room's delete body. */
+/** One element of the stock room's delete body, each value as the sign-in or list reply gave it. */
 export interface StockDeleteEntry {
-  userId: string
-  productId: string
-  classAVal: string
+  userId: string | number
+  productId: unknown
+  classAVal: unknown
 }
 
 export interface StockListKeys {

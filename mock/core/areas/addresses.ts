@@ -2,6 +2,7 @@
 import { RegionTable } from '../../../src/common/region/regionTable'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
+import type { Receiver } from './orders'
 
 export interface AddressRecord {
   id: string
@@ -29,6 +30,11 @@ export function regionText(province: string, city: string, region: string): stri
 
 export function allAddressOf(a: AddressRecord): string {
   return regionText(a.province, a.city, a.region) + a.address
+}
+
+/** An address as an order's receiver. */
+export function receiverOf(a: AddressRecord): Receiver {
+  return { name: a.name, phone: a.phone, address: allAddressOf(a) }
 }
 
 export function addressesOf(db: Db, userId: string): AddressRecord[] {

@@ -12,11 +12,12 @@
  * way back, 5 refunded, 6 cancelled or closed, 7 return number entered, 8 refund under way.
  */
 import type { AfterSaleType } from '../../../src/types'
+import { chinaTime, DAY_MS } from '../clock'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 import { addressById, allAddressOf, defaultAddressOf } from './addresses'
 import type { Member } from './members'
-import { linePairs, timeText, type LineState, type LogisticsStepRecord, type OrderLineRecord, type OrderRecord } from './orders'
+import { linePairs, type LineState, type LogisticsStepRecord, type OrderLineRecord, type OrderRecord } from './orders'
 
 export type AfterSaleView = 1 | 2 | 3
 
@@ -116,9 +117,7 @@ const cents = (text: string) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 
 function later(now: Date, days: number): string {
-  const d = new Date(now)
-  d.setDate(d.getDate() + days)
-  return timeText(d)
+  return chinaTime(now.getTime() + days * DAY_MS)
 }
 
 /** The shop keeper whose stock room ships a member's purchase orders: never the buyer. */
@@ -229,7 +228,7 @@ export function fileRequest(db: Db, r: NewRequest, now = new Date()): AfterSaleR
     explain: r.explain,
     voucher: r.voucher,
     goodsReceived: r.goodsReceived,
-    createTime: timeText(now),
+    createTime: chinaTime(now),
     lastTime: later(now, 2),
     endTime: '',
     reject: '',
@@ -259,7 +258,7 @@ function setLine(db: Db, a: AfterSaleRequest, state: LineState): void {
 export function cancelRequest(db: Db, a: AfterSaleRequest, now = new Date()): void {
   expectState(a, 1, '该售后单无法撤销')
   a.state = 6
-  a.endTime = timeText(now)
+  a.endTime = chinaTime(now)
   setLine(db, a, a.lineStateBefore)
 }
 
@@ -283,7 +282,7 @@ export function rejectRequest(db: Db, a: AfterSaleRequest, reason: string, now =
   expectState(a, 1, '该售后单已处理')
   a.state = 2
   a.reject = reason
-  a.endTime = timeText(now)
+  a.endTime = chinaTime(now)
   setLine(db, a, 5)
 }
 
@@ -294,14 +293,14 @@ export function shipBack(a: AfterSaleRequest, parcel: { company: string; code: s
   a.returnLogistics = {
     ...parcel,
     phone: a.returnAddress?.phone ?? '',
-    steps: [{ acceptTime: timeText(now), action: 1, acceptStation: `【${parcel.company}】已揽收,等待发往转运中心` }],
+    steps: [{ acceptTime: chinaTime(now), action: 1, acceptStation: `【${parcel.company}】已揽收,等待发往转运中心` }],
   }
 }
 
 export function refundReturned(db: Db, a: AfterSaleRequest, now = new Date()): void {
   expectState(a, 7, '该售后单不是待收货状态')
   a.state = 5
-  a.endTime = timeText(now)
+  a.endTime = chinaTime(now)
   setLine(db, a, 4)
 }
 

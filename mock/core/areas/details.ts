@@ -8,6 +8,7 @@ import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
 import { addPicture } from './pictures'
 import type { GoodsRecord } from './goods'
+import { faceOf, memberByPhone } from './members'
 
 /** Served by the media route; the snapshot suffix answers with a cover picture. */
 export const VIDEO_PREFIX = 'media-mock/'
@@ -28,6 +29,9 @@ export interface MaterialRecord {
   id: string
   productId: string
   kind: MaterialKind
+  /** The member who wrote it, shown with their name and picture as they are now (`materialAuthor`). */
+  authorId?: string
+  /** The author's name and picture when no member wrote it (headquarters). */
   head: string
   name: string
   sourceMaterialDetail: string
@@ -48,6 +52,11 @@ export interface DetailsTables {
   details: Map<string, DetailsRecord>
   problems: Problem[]
   materials: MaterialRecord[]
+}
+
+/** The name and picture a material shows for its author. */
+export function materialAuthor(db: Db, m: MaterialRecord): { name: string; head: string } {
+  return (m.authorId && faceOf(db, m.authorId)) || { name: m.name, head: m.head }
 }
 
 const COLOURS = ['红色', '蓝色', '白色', '黑色', '粉色', '卡其色', '藏青色']
@@ -91,17 +100,19 @@ function reviewsFor(db: Db, n: number, rng: Rng): Review[] {
 
 function materialsFor(db: Db, g: GoodsRecord, n: number, rng: Rng): MaterialRecord[] {
   const rows: MaterialRecord[] = []
+  // Headquarters posts some materials in the name of two demo members.
+  const authors = [undefined, memberByPhone(db, '13800000003'), memberByPhone(db, '13800000002')]
   // Kind 1 runs over a page and a bit, so the tab pages; kind 2 fits on one.
   const counts: [MaterialKind, number][] = [[1, n === 1 ? 12 : rng.int(0, 5)], [2, n === 1 ? 3 : rng.int(0, 2)]]
   for (const [kind, count] of counts) {
     for (let i = 0; i < count; i++) {
       const id = `m${n}-${kind}-${i + 1}`
+      const author = authors[i % 3]
       rows.push({
         id,
         productId: g.id,
         kind,
-        head: addPicture(db, 'avatar', 50000 + n * 100 + kind * 20 + i, '素'),
-        name: ['Orvanta 官方', '陈晓梅', '王丽华'][i % 3],
+        ...(author ? { authorId: author.id, head: '', name: '' } : { head: addPicture(db, 'avatar', 50000 + n * 100 + kind * 20 + i, '素'), name: 'Orvanta 官方' }),
         sourceMaterialDetail: `${g.proName} 上新啦，${kind === 1 ? '图文' : '视频'}素材第${i + 1}条`,
         list: kind === 1 ? [1, 2, 3].map((k) => addPicture(db, 'material', n * 1000 + i * 10 + k, `素材${k}`)) : [],
         video: kind === 2 ? `${VIDEO_PREFIX}video-${n}-${i + 1}.mp4` : '',

@@ -7,6 +7,8 @@ export interface StoredFile {
   name: string
   type: string
   bytes: Uint8Array
+  /** On the fake's clock. */
+  storedAt: number
 }
 
 export interface FileTables {
@@ -45,21 +47,59 @@ export function uploadKind(fileName: string, declaredType: string): { ext: strin
   return byType ? { ext: byType, type } : null
 }
 
-/** What the fake keeps of uploads: the oldest files go once either cap is passed. */
+/**
+ * What the fake keeps of uploads that no record names yet. Uploads carry no token, so anyone can
+ * send them: a file that a stored record names (a head picture, a voucher, a material, a report, a
+ * chat picture, a licence) is therefore never dropped and not counted here, and a file no record
+ * names yet is kept at least `UNNAMED_KEEP_MS`, long enough for the form it was sent for to name
+ * it. Past the caps the oldest unnamed files beyond that age go; when none may go, the upload is
+ * refused.
+ */
 export const STORED_FILES_CAP = { count: 200, bytes: 200 * 1024 * 1024 }
+export const UNNAMED_KEEP_MS = 30 * 60 * 1000
 
-export function storeFile(db: Db, ext: string, type: string, bytes: Uint8Array): StoredFile {
-  db.counters.file = (db.counters.file ?? 0) + 1
-  const file: StoredFile = { name: `${String(db.counters.file).padStart(6, '0')}.${ext}`, type, bytes: bytes.slice() }
-  db.files.set(file.name, file)
-  let total = 0
-  for (const f of db.files.values()) total += f.bytes.length
-  // Maps iterate in insertion order: the first entries are the oldest.
-  for (const [name, f] of db.files) {
-    if (db.files.size <= STORED_FILES_CAP.count && total <= STORED_FILES_CAP.bytes) break
-    if (name === file.name) break
-    db.files.delete(name)
-    total -= f.bytes.length
+const NAMED = new RegExp(`(?:^|/)${FILE_PREFIX}(\\d+\\.[a-z0-9]+)`, 'g')
+
+/** The stored names that some record of the database mentions, wherever it keeps them. */
+export function namedFiles(db: Db): Set<string> {
+  const names = new Set<string>()
+  const seen = new Set<object>()
+  const visit = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (value.includes(FILE_PREFIX)) for (const m of value.matchAll(NAMED)) names.add(m[1])
+      return
+    }
+    if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value) || seen.has(value)) return
+    seen.add(value)
+    if (value instanceof Map || value instanceof Set) for (const v of value) visit(v)
+    else for (const v of Object.values(value)) visit(v)
   }
+  for (const [table, value] of Object.entries(db)) if (table !== 'files') visit(value)
+  return names
+}
+
+/** Stores an upload, or yields null when the unnamed files may not make room for it. */
+export function storeFile(db: Db, ext: string, type: string, bytes: Uint8Array, now = Date.now()): StoredFile | null {
+  const fits = (files: Iterable<StoredFile>) => {
+    let count = 1
+    let total = bytes.length
+    for (const f of files) {
+      count += 1
+      total += f.bytes.length
+    }
+    return count <= STORED_FILES_CAP.count && total <= STORED_FILES_CAP.bytes
+  }
+  if (!fits(db.files.values())) {
+    const named = namedFiles(db)
+    // Maps iterate in insertion order: the first entries are the oldest.
+    const unnamed = [...db.files.values()].filter((f) => !named.has(f.name))
+    while (!fits(unnamed) && unnamed.length > 0 && now - unnamed[0].storedAt >= UNNAMED_KEEP_MS) {
+      db.files.delete(unnamed.shift()!.name)
+    }
+    if (!fits(unnamed)) return null
+  }
+  db.counters.file = (db.counters.file ?? 0) + 1
+  const file: StoredFile = { name: `${String(db.counters.file).padStart(6, '0')}.${ext}`, type, bytes: bytes.slice(), storedAt: now }
+  db.files.set(file.name, file)
   return file
 }

@@ -4,8 +4,9 @@
  * its deadline at the moment of each call, so a deadline passing changes the next reply.
  */
 import type { GroupState } from '../../../src/types'
+import { chinaTime } from '../clock'
 import type { Db } from '../db'
-import type { Member } from './members'
+import { faceOf, type Member } from './members'
 import { addPicture } from './pictures'
 import { defineArea } from '../seed'
 
@@ -36,6 +37,7 @@ export interface GroupProductRecord {
 export interface GroupPlace {
   /** Empty for people outside the demo accounts. */
   memberId: string
+  /** A guest's name and picture; a member's are read from the member record (`placeFace`). */
   name: string
   head: string
   color: string
@@ -102,21 +104,17 @@ export function closeTimeOf(g: GroupRecord, now = Date.now()): number {
   return groupStateOf(g, now) === 1 ? Math.max(0, g.closeAt - now) : 0
 }
 
+/** The name and picture a place shows. */
+export function placeFace(db: Db, p: GroupPlace): { name: string; head: string } {
+  return (p.memberId && faceOf(db, p.memberId)) || { name: p.name, head: p.head }
+}
+
 export function holdsPlace(g: GroupRecord, memberId: string): boolean {
   return g.places.some((p) => p.memberId === memberId)
 }
 
 function yuan(cents: number): string {
   return (cents / 100).toFixed(2)
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** A new group of one of the product's offers; the leader takes no place by launching. */
@@ -142,12 +140,12 @@ export function launchGroup(db: Db, leader: Member, product: GroupProductRecord,
 export function joinGroup(group: GroupRecord, member: Member, sku: GroupSku, orderId: string, now = Date.now()): void {
   group.places.push({
     memberId: member.id,
-    name: member.name,
-    head: member.headImg,
+    name: '',
+    head: '',
     color: sku.color,
     size: sku.size,
     orderId,
-    createTime: timeText(now),
+    createTime: chinaTime(now),
     orderStatus: 2,
   })
 }
@@ -197,15 +195,15 @@ export const groupsArea = defineArea('groups', (db): GroupTables => {
   let guest = 0
   const place = (who: Member | null, g: GroupProductRecord, k: number, daysAgo: number, status = 2): GroupPlace => {
     const sku = g.skus[k % g.skus.length]
-    const name = who ? who.name : GUESTS[guest++ % GUESTS.length]
+    const name = who ? '' : GUESTS[guest++ % GUESTS.length]
     return {
       memberId: who?.id ?? '',
       name,
-      head: who ? who.headImg : addPicture(db, 'avatar', 7100 + guest, name.slice(0, 1)),
+      head: who ? '' : addPicture(db, 'avatar', 7100 + guest, name.slice(0, 1)),
       color: sku.color,
       size: sku.size,
       orderId: '',
-      createTime: timeText(now - daysAgo * DAY - k * HOUR),
+      createTime: chinaTime(now - daysAgo * DAY - k * HOUR),
       orderStatus: status,
     }
   }

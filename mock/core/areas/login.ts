@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db } from '../db'
 import { DEMO_SMS_CODE } from '../demo'
 import { defineArea } from '../seed'
+import { spaceCodeSend, WRONG_CODES_BEFORE_SPENT } from './guard'
 import { memberByPhone, type Member } from './members'
 
 /** The open id the browser's simulated WeChat sign-in yields by default; bound to a shop keeper. */
@@ -13,8 +14,8 @@ export const UNBOUND_OPEN_ID = 'sandbox-openid-0002'
 export interface LoginTables {
   /** Member id by WeChat open id. */
   wxBindings: Map<string, string>
-  /** The last code sent, by `<phone>:<type>`. */
-  sentCodes: Map<string, string>
+  /** The last code sent and the wrong tries at it, by `<phone>:<type>`. */
+  sentCodes: Map<string, { code: string; wrong: number }>
 }
 
 export const loginArea = defineArea('login', (db): LoginTables => {
@@ -25,18 +26,32 @@ export const loginArea = defineArea('login', (db): LoginTables => {
 
 const codeKey = (phone: string, type: string) => `${phone}:${type}`
 
-/** "Sends" the fake's fixed code to `phone` for the purpose `type`. */
-export function rememberCode(db: Db, phone: string, type: string): void {
-  db.sentCodes.set(codeKey(phone, type), DEMO_SMS_CODE)
+/**
+ * "Sends" the fake's fixed code to `phone` for the purpose `type`, in place of any code sent
+ * before; the refusal text, and nothing sent, when the last send is too recent.
+ */
+export function rememberCode(db: Db, phone: string, type: string): string | null {
+  const refusal = spaceCodeSend(db, phone, type)
+  if (refusal === null) db.sentCodes.set(codeKey(phone, type), { code: DEMO_SMS_CODE, wrong: 0 })
+  return refusal
 }
 
-/** Whether `code` is the one sent to `phone` for `type`; a matching code is used up. */
-export function takeCode(db: Db, phone: string, type: string, code: string): boolean {
+/**
+ * Checks `code` against the one sent to `phone` for `type`: a right code is used up, and so is
+ * one tried wrong too often ('spent', at the try that spends it).
+ */
+export function takeCode(db: Db, phone: string, type: string, code: string): 'right' | 'wrong' | 'spent' {
   const key = codeKey(phone, type)
   const sent = db.sentCodes.get(key)
-  if (sent === undefined || code === '' || sent !== code) return false
+  if (sent === undefined) return 'wrong'
+  if (code !== '' && sent.code === code) {
+    db.sentCodes.delete(key)
+    return 'right'
+  }
+  sent.wrong += 1
+  if (sent.wrong < WRONG_CODES_BEFORE_SPENT) return 'wrong'
   db.sentCodes.delete(key)
-  return true
+  return 'spent'
 }
 
 export function memberByOpenId(db: Db, openId: string): Member | undefined {

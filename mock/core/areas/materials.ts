@@ -8,7 +8,7 @@ import type { MaterialKind } from '../../../src/types'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 import { VIDEO_PREFIX, type MaterialRecord } from './details'
-import { DEMO_ACCOUNTS } from './members'
+import { DEMO_ACCOUNTS, type Member } from './members'
 import { addPicture } from './pictures'
 
 /** Served by the materials route as SVG; the name says what the code holds (see `qrContent`). */
@@ -27,6 +27,11 @@ export interface MaterialTables {
 export const RANK_POINTS = [500, 300, 100]
 
 const POSTER_TITLES = ['夏季新品上市', '开学季 童鞋专场', '周年庆 全场满减', '亲子装 限时特惠', '秋冬新款预售', '会员日 积分翻倍']
+
+/** A material a member wrote: their name and picture are read from the member record. */
+function writtenBy(member: Member): Pick<MaterialRecord, 'authorId' | 'head' | 'name'> {
+  return { authorId: member.id, head: '', name: '' }
+}
 
 function material(db: Db, fields: Partial<MaterialRecord> & { id: string; kind: MaterialKind; productId: string }): MaterialRecord {
   return {
@@ -71,7 +76,7 @@ export const materialsArea = defineArea('materials', (db, rng): MaterialTables =
         kind: 1,
         origin: 3,
         productId: g.id,
-        name: sharer.name,
+        ...writtenBy(sharer),
         sourceMaterialDetail: `${sharer.name}分享：${g.proName} 店里卖得很好`,
         list: pictures(80000 + i * 10, 1 + (i % 3), '共享'),
         shareNum: rng.int(0, 100),
@@ -82,7 +87,7 @@ export const materialsArea = defineArea('materials', (db, rng): MaterialTables =
         kind: 2,
         origin: 3,
         productId: g.id,
-        name: sharer.name,
+        ...writtenBy(sharer),
         sourceMaterialDetail: `${sharer.name}的实拍视频：${g.proName}`,
         video: `${VIDEO_PREFIX}video-${900 + i}.mp4`,
         shareNum: rng.int(0, 100),
@@ -100,7 +105,7 @@ export const materialsArea = defineArea('materials', (db, rng): MaterialTables =
         kind: 1,
         ownerId: u.id,
         productId: g.id,
-        name: u.name,
+        ...writtenBy(u),
         sourceMaterialDetail: `我的店里到货了：${g.proName}`,
         list: pictures(85000 + Number(u.id.slice(-3)) * 10, 3, '我的'),
       }),
@@ -109,7 +114,7 @@ export const materialsArea = defineArea('materials', (db, rng): MaterialTables =
         kind: 1,
         ownerId: u.id,
         productId: goods[(Number(u.id.slice(-2)) + 1) % goods.length].id,
-        name: u.name,
+        ...writtenBy(u),
         sourceMaterialDetail: '周末到店有礼，欢迎带孩子来试穿',
         list: pictures(86000 + Number(u.id.slice(-3)) * 10, 1, '到店'),
       }),
@@ -118,7 +123,7 @@ export const materialsArea = defineArea('materials', (db, rng): MaterialTables =
         kind: 2,
         ownerId: u.id,
         productId: g.id,
-        name: u.name,
+        ...writtenBy(u),
         sourceMaterialDetail: `试穿视频：${g.proName}`,
         video: `${VIDEO_PREFIX}video-${800 + (Number(u.id.slice(-2)) % 50)}.mp4`,
       }),

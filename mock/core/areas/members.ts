@@ -93,6 +93,15 @@ export function memberByPhone(db: Db, phone: string): Member | undefined {
   return db.users.find((u) => u.phone === phone)
 }
 
+/**
+ * The name and picture shown beside a member's records (materials, group places): read from the
+ * member record each time, so a change in the profile shows everywhere at once.
+ */
+export function faceOf(db: Db, memberId: string): { name: string; head: string } | undefined {
+  const member = db.users.find((u) => u.id === memberId)
+  return member && { name: member.name, head: member.headImg }
+}
+
 /** The member as a reply carries it: a copy, with full picture URLs. */
 export function memberReply(member: Member, origin: string): UserRecord {
   return { ...member, headImg: pictureUrl(origin, member.headImg) }

@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { ChatMessage, MessageKind } from '../../../src/types'
+import { chinaTime } from '../clock'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 import type { Member } from './members'
@@ -72,11 +73,9 @@ const SYSTEM_TEXTS = [
   ['活动预告', '双十二会员专场即将开启'],
 ]
 
-/** The time text `minutesAgo` before the seed's moment, or of `at` (milliseconds). */
+/** The time text to the minute, `minutesAgo` before the seed's moment, or before `at` (milliseconds). */
 export function timeText(minutesAgo: number, at = Date.UTC(2026, 11, 28, 10, 0)): string {
-  const t = new Date(at - minutesAgo * 60_000 + 8 * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}`
+  return chinaTime(at - minutesAgo * 60_000).slice(0, 16)
 }
 
 function noticesOf(db: Db, member: Member, index: number): Notice[] {
@@ -268,8 +267,6 @@ export const messagesArea = defineArea('messages', (db): MessageTables => {
   return tables
 })
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** A new unread order notice for a member, as the server sends one when an order moves on. */
 export function addOrderNotice(
   db: Db,
@@ -296,7 +293,7 @@ function addNotice(
   notice: Pick<Notice, 'kind' | 'title' | 'detail' | 'orderId' | 'image' | 'orderRole' | 'returnOrderId' | 'afterSaleType'>,
   now: Date,
 ): void {
-  const time = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  const time = chinaTime(now)
   const serial = db.notices.filter((n) => n.userId === userId).length + 1
   // In front: two notices of one second list the later first.
   db.notices.unshift({

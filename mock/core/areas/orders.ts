@@ -11,8 +11,10 @@
  * colour with its sizes; a size's `count` is in pairs.
  */
 import type { UserLevel } from '../../../src/types'
+import { chinaMoment, chinaTime, DAY_MS } from '../clock'
 import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
+import { defaultAddressOf, receiverOf } from './addresses'
 import type { GoodsRecord } from './goods'
 import type { Member } from './members'
 import { addOrderNotice } from './messages'
@@ -151,15 +153,8 @@ const ALLIES = ['杭州童趣屋', '苏州小树苗童装', '成都萌宝衣橱'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm:ss" of a moment, in the server's local time. */
-export function timeText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
-
 function addDays(text: string, days: number): string {
-  const d = new Date(text.replace(' ', 'T'))
-  d.setDate(d.getDate() + days)
-  return timeText(d)
+  return chinaTime(chinaMoment(text) + days * DAY_MS)
 }
 
 const cents = (text: string) => Math.round(Number(text) * 100)
@@ -225,8 +220,9 @@ export class OrderError extends Error {
 }
 
 /**
- * A purchase order from the cart's lines, priced from the catalogue for the buyer's level.
- * Unknown goods, empty lines and counts that are not whole positive numbers are refused.
+ * A purchase order from the cart's lines, priced from the catalogue for the buyer's level, sent to
+ * `receiver` or else, as on the real server, to the buyer's default address (none when they have
+ * no address). Unknown goods, empty lines and counts that are not whole positive numbers are refused.
  */
 export function createOrder(db: Db, buyer: Member, lines: NewOrderLine[], receiver?: Receiver, now = new Date()): OrderRecord {
   const built: OrderLineRecord[] = []
@@ -248,10 +244,12 @@ export function createOrder(db: Db, buyer: Member, lines: NewOrderLine[], receiv
   }
   if (built.length === 0) throw new OrderError('请选择商品')
   const order: OrderRecord = {
-    ...blankOrder(nextId(db, 'order', 202600000), 'purchase', buyer.id, timeText(now)),
+    ...blankOrder(nextId(db, 'order', 202600000), 'purchase', buyer.id, chinaTime(now)),
     lines: built,
-    receiver: receiver ? { ...receiver } : { name: '', phone: '', address: '' },
   }
+  const home = receiver ? undefined : defaultAddressOf(db, buyer.id)
+  if (receiver) order.receiver = { ...receiver }
+  else if (home) order.receiver = receiverOf(home)
   order.freight = freightFor(cents(goodsTotal(order)))
   db.orders.unshift(order)
   return order
@@ -299,7 +297,7 @@ export function payOrder(_db: Db, order: OrderRecord, payMethod: number, remark 
   expectState(order, 1, '订单状态已变更,无法支付')
   order.state = 2
   order.payMethod = payMethod
-  order.payTime = timeText(now)
+  order.payTime = chinaTime(now)
   if (remark !== '') order.remark = remark
 }
 
@@ -311,12 +309,12 @@ export function cancelOrder(order: OrderRecord): void {
 export function shipOrder(order: OrderRecord, courier: Courier, number: string, now = new Date()): void {
   expectState(order, 2, '该订单不是待发货状态')
   order.state = 3
-  order.shipTime = timeText(now)
+  order.shipTime = chinaTime(now)
   order.shipment = {
     company: courier.name,
     code: courier.code,
     number,
-    steps: [{ acceptTime: timeText(now), action: 1, acceptStation: `【${courier.name}】已揽收,等待发往转运中心` }],
+    steps: [{ acceptTime: chinaTime(now), action: 1, acceptStation: `【${courier.name}】已揽收,等待发往转运中心` }],
   }
 }
 
@@ -339,7 +337,7 @@ export function deskShipsOrder(db: Db, order: OrderRecord, courier: Courier, num
 export function confirmReceipt(order: OrderRecord, now = new Date()): void {
   expectState(order, 3, '该订单不是待收货状态')
   order.state = 5
-  order.completeTime = timeText(now)
+  order.completeTime = chinaTime(now)
   // A received line becomes open for after-sale; lines with a request keep their state.
   for (const line of order.lines) if (line.state === 0) line.state = 1
 }

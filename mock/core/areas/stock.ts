@@ -10,10 +10,11 @@
  * the goods record.
  */
 import type { HallOrderType } from '../../../src/types'
+import { chinaTime } from '../clock'
 import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
 import type { GoodsRecord } from './goods'
-import { blankOrder, buyingPrice, goodsTotal, orderTotal, pieceCount, skuCount, timeText, type OrderRecord } from './orders'
+import { blankOrder, buyingPrice, goodsTotal, orderTotal, pieceCount, skuCount, type OrderRecord } from './orders'
 
 export interface HallEntry {
   grabId: string
@@ -167,7 +168,7 @@ export function takeHallOrder(db: Db, e: HallEntry, member: { id: string; name: 
   e.order.sellerName = member.name
   e.order.sellerPhone = member.phone
   e.order.shipTime = ''
-  if (!e.order.payTime) e.order.payTime = timeText(now)
+  if (!e.order.payTime) e.order.payTime = chinaTime(now)
   db.orders.unshift(e.order)
   syncShareHall(db)
 }

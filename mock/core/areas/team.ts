@@ -4,6 +4,7 @@
  * are kept in cents; the routes sum and format them.
  */
 import type { SalesListType, StockholderOrderType, UserLevel, VisitorStats } from '../../../src/types'
+import { chinaTime, DAY_MS } from '../clock'
 import { defineArea, type Rng } from '../seed'
 import { addPicture } from './pictures'
 
@@ -107,8 +108,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A date `daysAgo` before the seed's day, as "2026-12-28". */
 function dayText(daysAgo: number): string {
-  const t = new Date(Date.UTC(2026, 11, 28) - daysAgo * 86_400_000)
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`
+  return chinaTime(Date.UTC(2026, 11, 28) - daysAgo * DAY_MS).slice(0, 10)
 }
 
 /** The seed's rows spread over today, this month and earlier. */

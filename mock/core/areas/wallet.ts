@@ -3,11 +3,12 @@
  * purchase orders; and the withdrawals of earnings with what they need (a stored Alipay account).
  * Earnings themselves are the account entry's `walletBalance`.
  */
+import { chinaMoment, chinaTime, DAY_MS, monthsBefore } from '../clock'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 import { accountOf } from './account'
 import { memberByPhone } from './members'
-import { orderTotal, timeText } from './orders'
+import { orderTotal } from './orders'
 
 export interface TopUpRow {
   memberId: string
@@ -48,14 +49,14 @@ export interface WalletTables {
   withdrawals: WithdrawalRow[]
   /** The stored Alipay account and holder name, by member id. */
   alipayAccounts: Map<string, { account: string; name: string }>
-  /** Members whose pay password was just checked right, with the moment: one withdrawal each. */
+  /** Members whose pay password was just checked right, with the moment: one withdrawal or balance payment each. */
   payPasswordPasses: Map<string, number>
 }
 
 const cents = (yuan: number | string) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
-/** How long a right pay-password check stays good for the withdrawal it comes before. */
+/** How long a right pay-password check stays good for the withdrawal or balance payment it comes before. */
 export const PAY_PASSWORD_PASS_MS = 5 * 60 * 1000
 
 export function balanceOf(db: Db, memberId: string): number {
@@ -71,7 +72,7 @@ export function takeFromBalance(db: Db, memberId: string, amount: number, orderI
   if (amount > balance + 1e-9) return false
   const after = (cents(balance) - cents(amount)) / 100
   db.balances.set(memberId, after)
-  if (orderId !== undefined) db.deductions.push({ memberId, price: yuan(cents(amount)), balance: yuan(cents(after)), createTime: timeText(now), orderId })
+  if (orderId !== undefined) db.deductions.push({ memberId, price: yuan(cents(amount)), balance: yuan(cents(after)), createTime: chinaTime(now), orderId })
   return true
 }
 
@@ -79,7 +80,7 @@ export function takeFromBalance(db: Db, memberId: string, amount: number, orderI
 export function addTopUp(db: Db, memberId: string, amountCents: number, payMethod: number, now = new Date()): TopUpRow {
   const after = cents(balanceOf(db, memberId)) + amountCents
   db.balances.set(memberId, after / 100)
-  const row: TopUpRow = { memberId, price: yuan(amountCents), balance: yuan(after), createTime: timeText(now), payMethod }
+  const row: TopUpRow = { memberId, price: yuan(amountCents), balance: yuan(after), createTime: chinaTime(now), payMethod }
   db.topUps.push(row)
   return row
 }
@@ -96,7 +97,7 @@ export function requestWithdrawal(db: Db, row: Omit<WithdrawalRow, 'id' | 'exami
   if (amountCents <= 0 || amountCents > available) return null
   accountOf(db, row.memberId).walletBalance = yuan(available - amountCents)
   db.counters.withdrawal = (db.counters.withdrawal ?? 0) + 1
-  const made: WithdrawalRow = { ...row, id: `W${String(db.counters.withdrawal).padStart(6, '0')}`, examine: 1, createTime: timeText(now) }
+  const made: WithdrawalRow = { ...row, id: `W${String(db.counters.withdrawal).padStart(6, '0')}`, examine: 1, createTime: chinaTime(now) }
   db.withdrawals.push(made)
   return made
 }
@@ -115,12 +116,8 @@ export function takePayPasswordPass(db: Db, memberId: string, now = Date.now()):
 /** `time` of the transaction list: whether a row of `createTime` falls in the filter. */
 export function inTimeFilter(createTime: string, time: string, now = new Date()): boolean {
   if (time === '0') return true
-  const at = new Date(createTime.replace(' ', 'T'))
-  if (time === '1') return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth()
-  const from = new Date(now)
-  if (time === '2') from.setMonth(from.getMonth() - 3)
-  else from.setFullYear(from.getFullYear() - 1)
-  return at >= from
+  if (time === '1') return createTime.slice(0, 7) === chinaTime(now).slice(0, 7)
+  return chinaMoment(createTime) >= monthsBefore(now, time === '2' ? 3 : 12)
 }
 
 // Days before today of the seeded top-ups: this month, the last three months, the last year and older.
@@ -128,16 +125,11 @@ const TOP_UP_DAYS = [400, 330, 250, 190, 150, 100, 80, 62, 40, 25, 12, 0]
 const SEED_HOUR = 9
 
 function dayBefore(time: string): string {
-  const d = new Date(time.replace(' ', 'T'))
-  d.setDate(d.getDate() - 1)
-  return timeText(d)
+  return chinaTime(chinaMoment(time) - DAY_MS)
 }
 
 function daysAgo(days: number): string {
-  const d = new Date()
-  d.setHours(SEED_HOUR, 0, 0, 0)
-  d.setDate(d.getDate() - days)
-  return timeText(d)
+  return chinaTime(chinaMoment(`${chinaTime(Date.now()).slice(0, 10)} ${String(SEED_HOUR).padStart(2, '0')}:00:00`) - days * DAY_MS)
 }
 
 export const walletArea = defineArea('wallet', (db, rng): WalletTables => {

@@ -2,10 +2,10 @@
 import { QR_PREFIX, shopQrName } from '../areas/materials'
 import type { InviteReply, MyInfo, PosterText, PushSwitch } from '../../../src/types'
 import { accountOf, LEVEL_NAMES, nextInvitationId } from '../areas/account'
-import { rememberCode, takeCode } from '../areas/login'
+import { clearPasswordTries } from '../areas/guard'
 import { balanceText } from '../areas/wallet'
 import { memberByPhone, memberReply, setPassword, setPayPassword, type Member } from '../areas/members'
-import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireCode, requireCodeSend, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 import type { Db } from '../db'
@@ -111,9 +111,10 @@ export function register(r: Router): void {
     if (phone === '') return fail(CODE_REFUSED, '请输入手机号')
     const member = memberByPhone(db, phone)
     if (!member) return fail(CODE_REFUSED, '该手机号未注册')
-    if (!takeCode(db, phone, '2', code)) return fail(CODE_REFUSED, '验证码错误')
+    requireCode(db, phone, '2', code)
     if (password === '') return fail(CODE_REFUSED, '请输入密码')
     setPassword(db, member.id, password)
+    clearPasswordTries(db, 'signIn', member.id)
     return ok(null, '修改成功')
   })
 
@@ -121,7 +122,7 @@ export function register(r: Router): void {
     const member = self(req, db)
     const { phone, code } = sentKeys(req, 'phone', 'code')
     if (phone !== member.phone) return fail(CODE_REFUSED, '手机号不正确')
-    if (!takeCode(db, phone, '4', code)) return fail(CODE_REFUSED, '验证码错误')
+    requireCode(db, phone, '4', code)
     db.payPasswordCleared.add(member.id)
     return ok(null, '验证成功')
   })
@@ -133,6 +134,7 @@ export function register(r: Router): void {
     if (!db.payPasswordCleared.has(member.id)) return fail(CODE_REFUSED, '请先验证手机号')
     if (payPassword === '') return fail(CODE_REFUSED, '请输入密码')
     setPayPassword(db, member.id, payPassword)
+    clearPasswordTries(db, 'pay', member.id)
     db.payPasswordCleared.delete(member.id)
     return ok(null, '设置成功')
   })
@@ -141,7 +143,7 @@ export function register(r: Router): void {
     const member = self(req, db)
     const { phone, code } = sentKeys(req, 'phone', 'code')
     if (phone !== member.phone) return fail(CODE_REFUSED, '手机号不正确')
-    if (!takeCode(db, phone, '6', code)) return fail(CODE_REFUSED, '验证码错误')
+    requireCode(db, phone, '6', code)
     db.phoneChangeCleared.add(member.id)
     return ok(null, '验证成功')
   })
@@ -153,7 +155,7 @@ export function register(r: Router): void {
     if (!PHONE_PATTERN.test(phone)) return fail(CODE_REFUSED, '手机号格式不正确')
     if (phone === member.phone) return fail(CODE_REFUSED, '手机号与原手机号一致')
     if (memberByPhone(db, phone)) return fail(CODE_PHONE_TAKEN, '该手机号已被注册')
-    rememberCode(db, phone, NEW_PHONE_CODE)
+    requireCodeSend(db, phone, NEW_PHONE_CODE)
     return ok(null, '发送成功')
   })
 
@@ -162,7 +164,7 @@ export function register(r: Router): void {
     const { phone, code } = sentKeys(req, 'phone', 'code')
     if (!db.phoneChangeCleared.has(member.id)) return fail(CODE_REFUSED, '请先验证原手机号')
     if (memberByPhone(db, phone)) return fail(CODE_PHONE_TAKEN, '该手机号已被注册')
-    if (!takeCode(db, phone, NEW_PHONE_CODE, code)) return fail(CODE_REFUSED, '验证码错误')
+    requireCode(db, phone, NEW_PHONE_CODE, code)
     member.phone = phone
     db.phoneChangeCleared.delete(member.id)
     return ok(memberReply(member, req.origin), '修改成功')

@@ -23,7 +23,7 @@ function setup() {
     { size: '28', count: 2 },
     { size: '29', count: 1 },
   ]
-  const picture = `${ORIGIN}/files/${storeFile(backend.db, 'jpg', 'image/jpeg', new Uint8Array([1, 2, 3])).name}`
+  const picture = `${ORIGIN}/files/${storeFile(backend.db, 'jpg', 'image/jpeg', new Uint8Array([1, 2, 3]))!.name}`
   const base = { userId: buyer.id, productId: line.productId, color: line.color, orderId: order.id }
   const skus = (n28: number, n29: number) =>
     [

@@ -65,10 +65,11 @@ function bodyText(b: Body, name: string, allowEmpty = false): string {
   return v
 }
 
-/** The token's member; a `userId` naming someone else is refused. */
+/** The token's member; a `userId` naming someone else is refused. The id may come as a number, as a sign-in can give it. */
 function bodyMember(req: MockRequest, db: Db, b: Body): Member {
   const m = requireUser(req, db)
-  if (bodyText(b, 'userId') !== m.id) refuse('用户不存在')
+  const id = typeof b.userId === 'number' ? String(b.userId) : bodyText(b, 'userId')
+  if (id !== m.id) refuse('用户不存在')
   return m
 }
 

@@ -2,9 +2,10 @@
  * Order confirmation and payment: unpaid orders, group checkouts, coupons on orders. Every amount
  * is computed here; the `money` a client sends is never used.
  */
-import { addressById, allAddressOf, defaultAddressOf, type AddressRecord } from '../areas/addresses'
+import { addressById, allAddressOf, defaultAddressOf, receiverOf, type AddressRecord } from '../areas/addresses'
 import { applyCoupon, couponRefusal, couponsOf, spendOrderCoupon } from '../areas/coupons'
 import { groupById, groupStateOf, holdsPlace, joinGroup, leaveGroup } from '../areas/groupBuying'
+import { tryPassword } from '../areas/guard'
 import { checkPayPassword, type Member } from '../areas/members'
 import {
   cancelOrder,
@@ -20,9 +21,9 @@ import {
   skuCount,
   type OrderRecord,
 } from '../areas/orders'
-import { balanceOf, takeFromBalance } from '../areas/wallet'
+import { balanceOf, takeFromBalance, takePayPasswordPass } from '../areas/wallet'
 import type { Db } from '../db'
-import { fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys, CODE_BAD_KEYS } from '../reply'
+import { fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys, CODE_BAD_KEYS, CODE_TOO_MANY } from '../reply'
 import { platformOrder } from '../payment'
 import type { Router } from '../router'
 
@@ -111,6 +112,8 @@ export function register(r: Router): void {
     const { orderId, payType } = needKeys(req, 'orderId', 'payType')
     const { remark } = sentKeys(req, 'money', 'remark')
     const method = payMethodOf(payType)
+    // The request carries no password, so a balance payment must follow a right check of it by this member.
+    if (method === 3 && !takePayPasswordPass(db, member.id)) refuse('请先验证支付密码')
     const order = unpaidOrderOf(db, member, orderId)
     if (!order.receiver.name) refuse('请选择收货地址')
     if (method === 3) {
@@ -129,7 +132,7 @@ export function register(r: Router): void {
     const a = ownAddress(db, member, receivingId)
     if (!a) refuse('地址不存在')
     // The stored address, not the texts the client sent along.
-    order.receiver = { name: a.name, phone: a.phone, address: allAddressOf(a) }
+    order.receiver = receiverOf(a)
     return ok(null)
   })
 
@@ -193,15 +196,17 @@ export function register(r: Router): void {
     const a = ownAddress(db, member, receivingId)
     if (!a) refuse('请选择收货地址')
     // Here the password travels with the payment, so it is checked before anything is made.
-    if (method === 3 && !checkPayPassword(db, member.id, payPassword)) refuse('支付密码错误')
+    if (method === 3) {
+      // The pad's check before this payment granted a pass; it must not outlive the payment.
+      takePayPasswordPass(db, member.id)
+      const right = tryPassword(db, 'pay', member.id, () => checkPayPassword(db, member.id, payPassword))
+      if (typeof right === 'string') throw new ReplyError(fail(CODE_TOO_MANY, right))
+      if (!right) refuse('支付密码错误')
+    }
     if (method === 3 && balanceOf(db, member.id) < Number(c.total)) refuse('货款余额不足')
     let order: OrderRecord
     try {
-      order = createOrder(db, member, [{ productId: c.goods.id, color: c.sku.color, sizes: [{ size: c.sku.size, count: c.num }] }], {
-        name: a.name,
-        phone: a.phone,
-        address: allAddressOf(a),
-      })
+      order = createOrder(db, member, [{ productId: c.goods.id, color: c.sku.color, sizes: [{ size: c.sku.size, count: c.num }] }], receiverOf(a))
     } catch (e) {
       if (e instanceof OrderError) refuse(e.message)
       throw e

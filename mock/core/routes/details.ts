@@ -1,7 +1,7 @@
 /** Goods details, favourites, reviews, common questions and materials. Every call needs the token. */
 import type { GoodsDetails, MaterialItem, ReviewPage } from '../../../src/types'
 import { favouriteRows, nextFavouriteId } from '../areas/cart'
-import { VIDEO_PREFIX, type MaterialRecord } from '../areas/details'
+import { materialAuthor, VIDEO_PREFIX, type MaterialRecord } from '../areas/details'
 import { RANK_POINTS } from '../areas/materials'
 import { centreRows } from './materials'
 import { renderPicture } from '../areas/pictures'
@@ -148,11 +148,12 @@ export function register(r: Router): void {
     }
     const list: MaterialItem[] = rows.slice((offset - 1) * limit, offset * limit).map((m, i) => {
       const g = db.goods.find((x) => x.id === m.productId)
+      const author = materialAuthor(db, m)
       const place = (offset - 1) * limit + i
       return {
         id: m.id,
-        head: picUrl(req, m.head),
-        name: m.name,
+        head: picUrl(req, author.head),
+        name: author.name,
         sourceMaterialDetail: m.sourceMaterialDetail,
         list: m.list.map((p) => picUrl(req, p)),
         video: m.video ? picUrl(req, m.video) : '',

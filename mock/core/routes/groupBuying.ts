@@ -7,6 +7,7 @@ import {
   groupStateOf,
   holdsPlace,
   launchGroup,
+  placeFace,
   type GroupProductRecord,
   type GroupRecord,
 } from '../areas/groupBuying'
@@ -50,7 +51,9 @@ function processingOf(db: Db, leaderId: string, product: GroupProductRecord): nu
 function slotsOf(req: MockRequest, db: Db, g: GroupRecord): GroupSlot[] {
   return Array.from({ length: g.peopleNum }, (_, i): GroupSlot => {
     const p = g.places[i]
-    return p ? { head: picUrl(req, p.head), name: p.name, type: 1 } : { head: picUrl(req, db.openPlaceHead), name: '待邀请', type: 0 }
+    if (!p) return { head: picUrl(req, db.openPlaceHead), name: '待邀请', type: 0 }
+    const face = placeFace(db, p)
+    return { head: picUrl(req, face.head), name: face.name, type: 1 }
   })
 }
 
@@ -149,9 +152,10 @@ export function register(r: Router): void {
     const goods = goodsOf(db, g.productId)
     const list = g.places.map((p): GroupMember => {
       const order = p.orderId ? db.orders.find((o) => o.id === p.orderId) : undefined
+      const face = placeFace(db, p)
       return {
-        head: picUrl(req, p.head),
-        name: p.name,
+        head: picUrl(req, face.head),
+        name: face.name,
         userType: p.memberId === g.leaderId ? 1 : 0,
         productImage: picUrl(req, goods.image),
         proCode: goods.itemNo,

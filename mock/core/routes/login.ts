@@ -1,8 +1,9 @@
 /** Sign-in by WeChat, phone and password or SMS code. None of these calls needs a token. */
 import type { LoginType, SendCodeType, UnregisteredPhoneReply, UserRecord } from '../../../src/types'
-import { bindOpenId, issueToken, memberByOpenId, rememberCode, takeCode } from '../areas/login'
+import { bindOpenId, issueToken, memberByOpenId } from '../areas/login'
+import { tryPassword } from '../areas/guard'
 import { checkPassword, memberByPhone, memberReply } from '../areas/members'
-import { CODE_BAD_KEYS, fail, ok, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, CODE_TOO_MANY, fail, ok, requireCode, requireCodeSend, sentKeys } from '../reply'
 import type { Router } from '../router'
 
 const CODE_REFUSED = '0000001'
@@ -37,7 +38,7 @@ export function register(r: Router): void {
     if (phone === '') return fail(CODE_REFUSED, '请输入手机号')
     if (!oneOf(type, SEND_CODE_TYPES)) return fail(CODE_BAD_KEYS, '参数type不正确')
     if (oneOf(type, MEMBER_ONLY) && !memberByPhone(db, phone)) return fail(CODE_REFUSED, NOT_REGISTERED)
-    rememberCode(db, phone, type)
+    requireCodeSend(db, phone, type)
     return ok(null, '发送成功')
   })
 
@@ -48,9 +49,11 @@ export function register(r: Router): void {
     const member = memberByPhone(db, phone)
     if (!member) return fail(CODE_REFUSED, NOT_REGISTERED)
     if (loginType === '1') {
-      if (!checkPassword(db, member.id, password)) return fail(CODE_REFUSED, '账号或密码错误')
-    } else if (!takeCode(db, phone, '3', code)) {
-      return fail(CODE_REFUSED, '验证码错误')
+      const verdict = tryPassword(db, 'signIn', member.id, () => checkPassword(db, member.id, password))
+      if (typeof verdict === 'string') return fail(CODE_TOO_MANY, verdict)
+      if (!verdict) return fail(CODE_REFUSED, '账号或密码错误')
+    } else {
+      requireCode(db, phone, '3', code)
     }
     issueToken(member)
     return ok(memberReply(member, req.origin), '登录成功')
@@ -61,7 +64,7 @@ export function register(r: Router): void {
     if (type !== '1') return fail(CODE_BAD_KEYS, '参数type不正确')
     if (openId === '') return fail(CODE_BAD_KEYS, '缺少参数openId')
     if (phone === '') return fail(CODE_REFUSED, '请输入手机号')
-    if (!takeCode(db, phone, '5', code)) return fail(CODE_REFUSED, '验证码错误')
+    requireCode(db, phone, '5', code)
     const member = memberByPhone(db, phone)
     if (!member) {
       const unregistered: UnregisteredPhoneReply = { type: '1' }

@@ -106,8 +106,9 @@ export function register(r: Router): void {
     db.materials.unshift({
       id: `n-${db.counters.material++}`,
       ownerId: member.id,
-      head: member.headImg,
-      name: member.name,
+      authorId: member.id,
+      head: '',
+      name: '',
       shareNum: 0,
       preservationNum: 0,
       ...form,

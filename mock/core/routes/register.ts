@@ -3,10 +3,10 @@
  * a shop uses its own phone, which is the one registered phone the calls accept.
  */
 import type { ApplyLevel, OpenShopPrefill, RegisterSendCodeReply } from '../../../src/types'
-import { bindOpenId, issueToken, rememberCode, takeCode } from '../areas/login'
+import { bindOpenId, issueToken } from '../areas/login'
 import { memberByPhone, memberByToken, memberReply, type Member } from '../areas/members'
 import { latestApplication, nextMemberId, REGISTER_CODE_TYPE } from '../areas/register'
-import { CODE_BAD_KEYS, fail, ok, ReplyError, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, ok, ReplyError, requireCode, requireCodeSend, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
@@ -39,7 +39,7 @@ export function register(r: Router): void {
     if (phone === '') return fail(CODE_REFUSED, '请输入手机号码')
     if (!/^1\d{10}$/.test(phone)) return fail(CODE_REFUSED, '手机号码格式不正确')
     applicantOf(req, phone, db)
-    rememberCode(db, phone, REGISTER_CODE_TYPE)
+    requireCodeSend(db, phone, REGISTER_CODE_TYPE)
     const reply: RegisterSendCodeReply = {
       text: '验证码已发送，请注意查收短信',
       inviterCode: db.invitations.get(phone) ?? '',
@@ -54,7 +54,7 @@ export function register(r: Router): void {
     if (keys.name === '') return fail(CODE_REFUSED, '请输入姓名')
     if (keys.phone === '') return fail(CODE_REFUSED, '请输入手机号码')
     const existing = applicantOf(req, keys.phone, db)
-    if (!takeCode(db, keys.phone, REGISTER_CODE_TYPE, keys.code)) return fail(CODE_REFUSED, '验证码错误')
+    requireCode(db, keys.phone, REGISTER_CODE_TYPE, keys.code)
 
     let member: Member
     if (existing) {

@@ -28,11 +28,11 @@ const FIELDS = [
 
 type Fields = Pick<ReportRecord, (typeof FIELDS)[number]>
 
+/** Each part keeps its place: an empty part stands for a missing picture (",inside"). */
 function pictures(req: MockRequest, stored: string): string {
   return stored
     .split(',')
-    .filter((p) => p !== '')
-    .map((p) => picUrl(req, p))
+    .map((p) => (p === '' ? '' : picUrl(req, p)))
     .join(',')
 }
 

@@ -2,7 +2,7 @@ import type { UploadReply } from '../../../src/types'
 import { CODE_OK } from '../../../src/types'
 import { FILE_PREFIX, storeFile, uploadKind } from '../areas/files'
 import { renderPicture } from '../areas/pictures'
-import { CODE_BAD_KEYS, CODE_NOT_FOUND, httpError } from '../reply'
+import { CODE_BAD_KEYS, CODE_NOT_FOUND, CODE_TOO_MANY, httpError } from '../reply'
 import type { Router } from '../router'
 import type { MockReply } from '../types'
 
@@ -19,6 +19,7 @@ export function register(r: Router): void {
     const kind = uploadKind(file.name, file.type)
     if (!kind) return uploadReply({ code: CODE_BAD_KEYS, msg: '只能上传图片或视频' })
     const stored = storeFile(db, kind.ext, kind.type, file.bytes)
+    if (!stored) return uploadReply({ code: CODE_TOO_MANY, msg: '上传太频繁,请稍后再试' })
     return uploadReply({
       code: CODE_OK,
       msg: '上传成功',

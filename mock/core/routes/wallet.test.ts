@@ -49,9 +49,10 @@ describe('the goods-payment balance on the fake', () => {
   })
 
   it('lists a balance payment of an order as a deduction with the order id and the balance after it', async () => {
-    const { db, member, send, list } = setup()
+    const { db, member, send, list, check } = setup()
     const order = db.orders.find((o) => o.memberId === member.id && o.kind === 'purchase' && o.state === 1 && o.purchaseType === 1)!
     const before = balanceOf(db, member.id)
+    await check()
     expect((await send('POST', 'api/orderApi/orderPayment', { money: '1', orderId: order.id, payType: '3', remark: '' })).code).toBe(CODE_OK)
     const { data } = await list('2')
     expect(data.list[0]).toMatchObject({ price: orderTotal(order), number: order.id, balance: (before - Number(orderTotal(order))).toFixed(2) })
@@ -75,7 +76,8 @@ describe('the goods-payment balance on the fake', () => {
   })
 
   it('reads a time filter by the calendar: this month, three months, a year', () => {
-    const now = new Date(2026, 11, 30, 12)
+    // Noon on 30 December in China, wherever the machine is.
+    const now = new Date(Date.UTC(2026, 11, 30, 4))
     expect(inTimeFilter('2026-12-01 00:00:00', '1', now)).toBe(true)
     expect(inTimeFilter('2026-11-30 23:00:00', '1', now)).toBe(false)
     expect(inTimeFilter('2026-10-01 00:00:00', '2', now)).toBe(true)

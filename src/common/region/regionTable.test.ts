@@ -40,6 +40,14 @@ describe('the region table', () => {
     expect(new Set(all).size).toBe(all.length)
   })
 
+  // 71-79 is where the statistics office numbers its development zones; GB/T 2260 leaves it empty.
+  it('holds no third-level code outside the standard’s district, county and city numbers', () => {
+    const outside = districts.filter((d) => !/^(0[1-9]|[1-6]\d|70|8[1-9]|9\d)$/.test(d.value.slice(4)))
+    expect(outside.map((d) => `${d.value} ${d.label}`)).toEqual([])
+    expect(labels('232700')).toEqual(['232701 漠河市', '232721 呼玛县', '232722 塔河县'])
+    expect(node('632857')).toBeUndefined()
+  })
+
   it('gives every upper node a child, at most 22 cities a province and 38 districts a city', () => {
     for (const p of provinces) expect(p.children?.length ?? 0, p.value).toBeGreaterThan(0)
     for (const c of cities) expect(c.children?.length ?? 0, c.value).toBeGreaterThan(0)
@@ -57,10 +65,12 @@ describe('the region table', () => {
     expect(labels(code)).toEqual(second)
   })
 
-  it('keeps the municipalities’ counties, 两江新区 and the directly governed county-level cities', () => {
+  it('keeps the municipalities’ counties, 两江新区, 莱芜 and the directly governed county-level cities', () => {
     expect(labels('110100')).toEqual(expect.arrayContaining(['110228 密云县', '110229 延庆县']))
     expect(labels('500100')).toEqual(expect.arrayContaining(['500229 城口县']))
     expect(labels('500300')).toEqual(['500301 北部新区', '500302 保税港区', '500303 工业园区'])
+    expect(labels('371200')).toEqual(['371201 市辖区', '371202 莱城区', '371203 钢城区'])
+    expect(labels('370100')).not.toEqual(expect.arrayContaining(['370116 莱芜区']))
     for (const [code, count, first] of [['419000', 1, '济源市'], ['429000', 4, '仙桃市'], ['469000', 16, '五指山市'], ['659000', 7, '石河子市']] as const) {
       expect(node(code)?.label).toBe('直辖县级')
       expect(node(code)?.children).toHaveLength(count)
@@ -80,8 +90,8 @@ describe('the region table', () => {
     expect(labels('820000')).toEqual(['820100 澳门半岛', '820200 氹仔岛', '820300 路环岛'])
   })
 
-  // The package's edition differs from the back-end's in a few dozen nodes; see scripts/regionTable.ts.
+  // Fewer than the back-end's table: see scripts/regionTable.ts for what is left out and why.
   it('counts its nodes on every level', () => {
-    expect([provinces.length, cities.length, districts.length]).toEqual([34, 369, 3369])
+    expect([provinces.length, cities.length, districts.length]).toEqual([34, 370, 3223])
   })
 })

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
+import { memberReply } from '~mock/core/areas/members'
+import { open } from '@/kit'
 import { backend, findByText, ORIGIN, startApp } from '@/testing'
 import { mswServer } from '@/testing/harness'
 import { pieceAmount } from './afterSaleMath'
@@ -140,6 +142,28 @@ describe('the size page', () => {
     await app.tap('我要退货退款')
     expect(app.page()).toBe('pages/afterSale/applyRefund')
     expect(app.query()).toEqual({ id: line.productId, orderId: o.id, color: line.color, type: '3' })
+  })
+})
+
+describe('the member id of the three bodies', () => {
+  it('goes as the sign-in reply gave it, a number staying a number', async () => {
+    const { o, line } = completedLine()
+    const me = memberReply(keeper(), ORIGIN)
+    // As the sign-in check leaves a member whose reply gave the id as a number.
+    const app = await startApp({ as: { ...me, given: { id: Number(me.id) } }, path: 'pages/market/market', keepBackend: true })
+    open('pages/afterSale/chooseGoods', { id: line.productId, orderId: o.id, color: line.color })
+    await app.advance(0)
+    await pick(app, [['28', 1]])
+    await app.tap('提交')
+    await app.tap('我要退货退款')
+    await app.tap('退款原因:')
+    await app.tap('产品有瑕疵')
+    app.platform.media.nextPick(['fake://picked/a.jpg'])
+    await app.tap('添加凭证')
+    await app.tap('提交')
+    const ids = [...app.requests(JUMP), ...app.requests(APPLY)].map((r) => (r.body as { userId: unknown }).userId)
+    expect(ids).toEqual([Number(me.id), Number(me.id), Number(me.id)])
+    expect(app.page()).toBe('pages/afterSale/applySuccess')
   })
 })
 

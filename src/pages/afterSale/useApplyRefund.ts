@@ -3,7 +3,7 @@ import { applyForRefund, jumpAfterSaleApply } from '@/api/returnOrderApi'
 import { UploadFailed, uploadMediaFiles, useBusy } from '@/common'
 import { hideLoading, onLoad, relaunch, showLoading, toast } from '@/kit'
 import { platform } from '@/platform'
-import { currentUser } from '@/store'
+import { givenUserId } from '@/store'
 import type { AfterSaleApplyInfo } from '@/types'
 import { RequestFailed } from '@/utils/request'
 
@@ -37,7 +37,7 @@ export function useApplyRefund() {
     orderId.value = q.orderId ?? ''
     color.value = q.color ?? ''
     try {
-      info.value = await jumpAfterSaleApply({ userId: currentUser()?.id ?? '', productId: productId.value, color: color.value, orderId: orderId.value })
+      info.value = await jumpAfterSaleApply({ userId: givenUserId(), productId: productId.value, color: color.value, orderId: orderId.value })
     } catch (error) {
       if (!(error instanceof RequestFailed)) throw error
     }
@@ -82,7 +82,7 @@ export function useApplyRefund() {
         reason: reason.value,
         explain: explain.value,
         voucher,
-        userId: currentUser()?.id ?? '',
+        userId: givenUserId(),
         goodsReceived: withPictures && goodsState.value === '已收到货' ? '1' : '0',
         afterSaleType: withPictures ? type.value : '1',
         products: info.value.products,

@@ -3,7 +3,7 @@ import { doGetOrderProductByColor } from '@/api/orderApi'
 import { chooseAfterSaleGoods } from '@/api/returnOrderApi'
 import { useBusy } from '@/common'
 import { hideLoading, onLoad, open, showLoading, toast } from '@/kit'
-import { currentUser } from '@/store'
+import { givenUserId } from '@/store'
 import type { ColourStock } from '@/types'
 import { RequestFailed } from '@/utils/request'
 import { pieceAmount, totalPieces } from './afterSaleMath'
@@ -62,7 +62,7 @@ export function useChooseGoods() {
       .filter((s) => Number(s.select) > 0)
       .map((s) => ({ skuNum: Number(s.select), classAVal: color.value, classBVal: s.size }))
     const sent = await masked(async () => {
-      await chooseAfterSaleGoods({ userId: currentUser()?.id ?? '', productId: productId.value, color: color.value, orderId: orderId.value, skus })
+      await chooseAfterSaleGoods({ userId: givenUserId(), productId: productId.value, color: color.value, orderId: orderId.value, skus })
       return true
     })
     if (sent) sheetOpen.value = true

@@ -69,6 +69,19 @@ describe('the class list', () => {
     expect(app.keysOf(FEED).every((k) => Object.fromEntries(k).offset === '1')).toBe(true)
   })
 
+  it.each([
+    ['¥0-199', '0', '199'],
+    ['¥169-199', '169', '199'],
+    ['¥169-239', '169', '239'],
+    ['¥239以上', '239', ''],
+  ])('the band "%s" sends startPrice "%s" and endPrice "%s" from page 1', async (band, startPrice, endPrice) => {
+    const app = await openClass()
+    await app.tap('筛选')
+    await app.tap(band)
+    expect(lastKeys(app)).toMatchObject({ offset: '1', startPrice, endPrice })
+    expect(isChosen(band)).toBe(true)
+  })
+
   it('sends a band until typed prices replace its ends, and clearing the band clears typed prices too', async () => {
     const app = await openClass()
     await app.tap('筛选')

@@ -162,6 +162,21 @@ describe('the leader’s groups of one product', () => {
     expect(texts.some((t) => /还差\d+人就成团啦，继续加油/.test(t) && t.includes('继续邀请'))).toBe(true)
   })
 
+  it('shows each group\'s status line and button exactly as its state gives them', async () => {
+    const app = await openPage('pages/group/groupDetailsByTZ', { id: '6001' })
+    const byState = (g: GroupRecord) =>
+      ({
+        1: [`还差${g.peopleNum - g.places.length}人就成团啦，继续加油`, '继续邀请'],
+        2: ['恭喜您，拼团成功啦!', '拼团成功'],
+        3: ['拼团已结束', '拼团失败'],
+      })[groupStateOf(g)]
+    const shown = [...leaderGroups()].reverse().slice(0, 10)
+    expect(new Set(shown.map((g) => groupStateOf(g)))).toEqual(new Set([1, 2, 3]))
+    const line = (card: HTMLElement, selector: string) => card.querySelector(selector)?.textContent?.trim()
+    expect(groupCards().map((c) => [line(c, '.status'), line(c, '.action')])).toEqual(shown.map(byState))
+    expect(app.requests(GROUPS)).toHaveLength(1)
+  })
+
   it('invites to the group whose open place was tapped', async () => {
     const app = await openPage('pages/group/groupDetailsByTZ', { id: '6001' })
     const withOpen = groupCards().findIndex((c) => c.querySelector('[aria-label="邀请好友加入拼团"]'))

@@ -92,12 +92,24 @@ describe('one group', () => {
   it.each(cases)('%s: shows its status line and button, and the button does its part', async (_name, shape, status, button, outcome) => {
     const app = await openPage(GROUP, { id: '7001' }, () => shape(group7001()))
     expect(app.keysOf(DETAIL)).toEqual([[['userId', me().id], ['groupBuyingId', '7001']]])
-    expect(app.text()).toContain(status)
+    expect(visible(GROUP).querySelector('.status')?.textContent?.trim()).toBe(status)
     await app.tap(button)
     const shown = { goods: GOODS, back: 'pages/home/home', invite: GROUP, nothing: GROUP }[outcome]
     expect(app.page()).toBe(shown)
     expect(document.querySelector('.invite-panel') !== null).toBe(outcome === 'invite')
     if (outcome === 'goods') expect(app.query()).toEqual({ id: '7001' })
+  })
+
+  it('"返回首页" of a group completed by others goes back to the list it was opened from', async () => {
+    const app = await openPage(LIST)
+    visible(LIST).querySelector<HTMLButtonElement>('.row .state')!.click()
+    await settle()
+    expect(app.stack()).toEqual(['pages/home/home', LIST, GROUP])
+    group7001().places.push(guest('郑**'))
+    await app.pullDownRefresh()
+    expect(visible(GROUP).querySelector('.status')?.textContent?.trim()).toBe('拼团已完成')
+    await app.tap('返回首页')
+    expect(app.stack()).toEqual(['pages/home/home', LIST])
   })
 
   it('reloads once, 1000 ms after its countdown reaches zero; a group at zero does not reload again', async () => {

@@ -50,6 +50,18 @@ describe('the presale list', () => {
     expect(app.requests(API)).toHaveLength(2)
   })
 
+  it('covers the picture with the overlay for state 2 only', async () => {
+    const app = await startApp({ as: 3, path: 'pages/home/home' })
+    const states = [2, 1, 3, 0, 5]
+    states.forEach((state, i) => (backend.db.presales[i].state = state))
+    open(PAGE)
+    await app.advance(0)
+    const overlaid = Array.from(document.querySelectorAll('.row'))
+      .slice(0, states.length)
+      .map((row) => Array.from(row.querySelectorAll('img')).some((img) => img.getAttribute('src')?.endsWith('static/img/stateImg.png')))
+    expect(overlaid).toEqual([true, false, false, false, false])
+  })
+
   it('shows "暂无预售商品" without a footer while there are no presales', async () => {
     const app = await startApp({ as: 3, path: 'pages/home/home' })
     backend.db.presales.length = 0

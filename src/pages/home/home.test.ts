@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createDb } from '~mock/core'
+import { createDb, DEMO_PASSWORD } from '~mock/core'
 import { simulate } from '@/kit/testing'
 import { backend, findByText, memberOfLevel, startApp, type AppHarness } from '@/testing'
 import type { BadgeCounts, UserRecord } from '@/types'
@@ -79,6 +79,35 @@ describe('badges', () => {
     await showAgain(app)
     expect(app.modal()?.content).toBe('服务繁忙')
     expect({ corner: app.store.corner, cart: app.tabMark(3), chat: app.titleButtonBadge(0) }).toEqual(before)
+  })
+
+  const hallNumber = () => /\d\s*抢单大厅/.test(findByText('抢单大厅').closest('button')?.textContent ?? '')
+  test.each([
+    ['another member, while its counts are on their way', '13800000000', { delayMs: 5000 }, false],
+    ['another member, whose counts call fails', '13800000000', { code: '0000009', msg: '服务繁忙' }, false],
+    ['the same member, while its counts are on their way', '13800000003', { delayMs: 5000 }, true],
+  ])('signed out and in again as %s: the counts and marks shown are that member\'s only', async (_who, phone, script, kept) => {
+    const app = await startApp({ as: memberByPhone('13800000003'), path: HOME })
+    expect(app.tabMark(3).badge).not.toBeNull()
+    expect(hallNumber()).toBe(true)
+    await app.tap('我的')
+    await app.titleButton(0)
+    await app.tap('退出登录')
+    await app.answerModal(true)
+    await app.tap('手机号登录')
+    await app.type('请输入手机号', phone)
+    await app.type('请输入密码', DEMO_PASSWORD)
+    app.script('api/apiHome/doGetMessageAll', script)
+    await app.tap('登录')
+    await app.advance(2000)
+    expect(app.page()).toBe(HOME)
+
+    const me = backend.db.users.find((u) => u.phone === phone)!
+    expect(app.platform.push).toMatchObject({ alias: me.id, on: true })
+    expect(app.tabMark(3).badge !== null).toBe(kept)
+    expect(app.tabMark(2).redDot).toBe(kept)
+    expect(hallNumber()).toBe(kept)
+    if (!kept) expect([app.store.corner, app.platform.appBadge]).toEqual(['', 0])
   })
 })
 

@@ -104,7 +104,7 @@ describe('registering', () => {
     if (form.code) await app.type('请输入验证码', form.code)
     if (form.agreed === false) await app.tap('注册代表您已同意')
     await app.tap('立即注册')
-    expect(app.lastToast()).toBe(message)
+    expect(app.toastRecords().at(-1)).toMatchObject({ title: message, icon: 'none' })
     expect(app.requests(REGISTER)).toEqual([])
     expect(app.loading()).toBeNull()
   })
@@ -178,7 +178,7 @@ describe('the shop keeper\'s licence picture', () => {
     await fillIn(app)
     app.script(UPLOAD, { code: '0000001', msg: '上传失败' })
     await app.tap('立即注册')
-    expect(app.lastToast()).toBe('上传失败,请重试')
+    expect(app.toastRecords().at(-1)).toMatchObject({ title: '上传失败,请重试', icon: 'none' })
     expect(app.loading()).toBeNull()
     expect(app.requests(REGISTER)).toEqual([])
     expect(app.page()).toBe(PATH)
@@ -218,7 +218,7 @@ describe('sending the registration code', () => {
   it('with an empty phone only toasts "请输入手机号码"', async () => {
     const app = await startApp({ path: PATH })
     await app.tap('发送验证码')
-    expect(app.lastToast()).toBe('请输入手机号码')
+    expect(app.toastRecords().at(-1)).toMatchObject({ title: '请输入手机号码', icon: 'none' })
     expect(app.requests(SEND)).toEqual([])
   })
 

@@ -36,6 +36,24 @@ describe('WeChat sign-in', () => {
     expect(app.loading()).toBeNull()
   })
 
+  it('closes its loading by itself 10000 ms after the tap, while WeChat has not answered yet', async () => {
+    const app = await startApp({ path: PATH })
+    app.platform.wechat.nextLogin('success', BOUND_OPEN_ID)
+    const login = app.platform.wechat.login
+    app.platform.wechat.login = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 12_000))
+      return login()
+    }
+    await app.tap('微信登录')
+    await app.advance(9999)
+    expect(app.loading()).toEqual({ title: '加载中', mask: true })
+    await app.advance(1)
+    expect(app.loading()).toBeNull()
+    expect(app.requests('api/apiLogin/wxLogin')).toEqual([])
+    await app.advance(2000)
+    expect(app.stack()).toEqual(['pages/splash/splash'])
+  })
+
   it.each(['login', 'userInfo'] as const)('shows "登录失败请重试" when the WeChat %s step fails', async (step) => {
     const app = await startApp({ path: PATH })
     app.platform.failNext('wechat', step)

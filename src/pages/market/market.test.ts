@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { backend, findByText, startApp, type AppHarness } from '@/testing'
+import { backend, findByText, ORIGIN, startApp, textsIn, type AppHarness } from '@/testing'
+import type { AfterSaleListItem, AllyOrderItem, PurchaseOrderItem, SelfShipOrderItem } from '@/types'
 
 const MARKET = 'pages/market/market'
 const LISTS = {
@@ -199,5 +200,109 @@ describe('the market tab', () => {
     await app.backKey()
     expect(lastList(app)).toMatchObject({ path: LISTS.selfShip, keys: { offset: '1', type: '2' } })
     expect(app.requests('api/orderApi/doGetQuantityToBeShipped')).toHaveLength(badges + 1)
+  })
+})
+
+describe('the market rows', () => {
+  const goods = { skuImg: `${ORIGIN}/static-mock/goods-1.svg`, skuName: '小白鞋', detail: '白色 30/31', skuPrice: '59.00', skuNum: '2' }
+  const purchase = (id: string, orderStatus: number, type = 1): PurchaseOrderItem => ({
+    id,
+    type,
+    orderStatus,
+    createTime: '2026-01-02 10:00',
+    skuNum: '1',
+    totalNum: '2',
+    totalPrice: '118.00',
+    imageList: [goods.skuImg],
+  })
+  const selfShip = (orderStatus: number): SelfShipOrderItem => ({
+    ...goods,
+    orderId: `R${orderStatus}`,
+    shopType: '小程序',
+    sourceType: '零售',
+    orderStatus,
+    orderCreateTime: '2026-01-02 10:00',
+  })
+  const ally = (detailType: number): AllyOrderItem => ({
+    ...goods,
+    orderId: `A${detailType}`,
+    seller: '王芳',
+    createTime: '2026-01-02 10:00',
+    detailType,
+    text: '二级',
+    profit: '8.00',
+  })
+  const afterSale = (state: number): AfterSaleListItem => ({ ...goods, id: `S${state}`, state, createTime: '2026-01-02 10:00', allPrice: '118.00' })
+
+  type Shown = { head: string[]; foot: string[]; buttons: string[] }
+  const SELF_HEAD = ['来自', '小程序', '的订单', '零售']
+  const kinds: [string, string[], string, unknown[], Shown[]][] = [
+    [
+      'purchase',
+      [],
+      LISTS.purchase,
+      [purchase('P1', 1, 2), purchase('P2', 2, 3), purchase('P3', 3), purchase('P4', 4), purchase('P5', 5)],
+      [
+        { head: ['订单编号:P1', '拼', '等待买家付款'], foot: ['取消订单', '立即支付'], buttons: ['取消订单', '立即支付'] },
+        { head: ['订单编号:P2', '预', '买家已付款'], foot: ['退款'], buttons: ['退款'] },
+        { head: ['订单编号:P3', '卖家已发货'], foot: ['查看物流', '确认收货'], buttons: ['查看物流', '确认收货'] },
+        { head: ['订单编号:P4'], foot: [], buttons: [] },
+        { head: ['订单编号:P5', '交易完成'], foot: ['删除订单', '申请售后'], buttons: ['删除订单', '申请售后'] },
+      ],
+    ],
+    [
+      'self-shipping',
+      ['自发货'],
+      LISTS.selfShip,
+      [selfShip(1), selfShip(2), selfShip(3), selfShip(5)],
+      [
+        { head: SELF_HEAD, foot: ['查看详情'], buttons: ['查看详情'] },
+        { head: [...SELF_HEAD, '买家已付款'], foot: ['取消', '发货'], buttons: ['取消', '发货'] },
+        { head: [...SELF_HEAD, '卖家已发货'], foot: ['查看详情'], buttons: ['查看详情'] },
+        { head: [...SELF_HEAD, '交易完成'], foot: ['查看详情'], buttons: ['查看详情'] },
+      ],
+    ],
+    [
+      'ally',
+      ['盟友发货'],
+      LISTS.ally,
+      [ally(4), ally(5), ally(1)],
+      [
+        { head: ['发货方:', '王芳'], foot: ['来自我自己的盟友帮销', '我的反佣: ¥8.00', '查看详情'], buttons: ['查看详情'] },
+        { head: ['发货方:', '王芳'], foot: ['我的二级的盟友帮销', '¥8.00', '查看详情'], buttons: ['查看详情'] },
+        { head: ['发货方:', '王芳'], foot: ['查看详情'], buttons: ['查看详情'] },
+      ],
+    ],
+    [
+      'after-sale',
+      ['售后'],
+      LISTS.afterSale,
+      [1, 2, 3, 4, 5, 6, 7, 8, 9].map(afterSale),
+      [
+        { head: ['订单编号:S1', '售后处理中'], foot: ['待商家处理'], buttons: [] },
+        { head: ['订单编号:S2', '退货驳回'], foot: ['审核未通过'], buttons: [] },
+        { head: ['订单编号:S3', '退货中'], foot: ['退货中'], buttons: [] },
+        { head: ['订单编号:S4', '退货中'], foot: ['退货中'], buttons: [] },
+        { head: ['订单编号:S5', '售后完成'], foot: ['退款成功 已退款¥118.00'], buttons: [] },
+        { head: ['订单编号:S6', '已取消'], foot: ['售后已取消'], buttons: [] },
+        { head: ['订单编号:S7', '退货中'], foot: ['退货中'], buttons: [] },
+        { head: ['订单编号:S8', '退款中'], foot: ['审核已通过'], buttons: [] },
+        { head: ['订单编号:S9'], foot: [], buttons: [] },
+      ],
+    ],
+  ]
+
+  it.each(kinds)('%s rows show the head text, foot text and buttons of their state, exactly', async (_kind, taps, path, list, shown) => {
+    const app = await startApp({ as: 3, path: 'pages/home/home' })
+    app.script(path, { data: { list } })
+    await app.tap('订单管理')
+    for (const t of taps) await app.tap(t)
+    // The first line of a row is its head, the last its foot.
+    const got = [...rows()].map((row): Shown => ({
+      head: textsIn(row.firstElementChild!),
+      foot: textsIn(row.lastElementChild!),
+      buttons: [...row.lastElementChild!.querySelectorAll('button')].map((b) => (b.textContent ?? '').trim()),
+    }))
+    expect(got).toEqual(shown)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backend, memberOfLevel, startApp, type AppHarness } from '@/testing'
+import { backend, findByText, memberOfLevel, startApp, type AppHarness } from '@/testing'
 import { open } from '@/kit'
 
 const PAGE = 'pages/material/materialList'
@@ -46,6 +46,28 @@ describe('the material centre', () => {
     await app.advance(0)
     expect(lastKeys(app)).toMatchObject({ offset: '1', ...expected })
     expect(root().textContent).not.toContain('脚本行x10')
+  })
+
+  it.each([
+    ['a tab', async (app: AppHarness) => app.tap('共享素材')],
+    ['a kind', async (app: AppHarness) => app.tap('小视频')],
+    ['a brand', async (app: AppHarness) => {
+      await app.tap('品牌')
+      await app.tap(backend.db.brands[1].name)
+      await app.tap('确认')
+    }],
+    ['a pull-down', async (app: AppHarness) => app.pullDownRefresh()],
+    ['the next page', async (app: AppHarness) => {
+      app.script(LIST, { data: { list: rowsOf(10) } })
+      await app.pullDownRefresh()
+      await app.reachBottom()
+    }],
+  ])('sends the text typed in the search field with %s, without the search key', async (_what, act) => {
+    const app = await startApp({ as: 3, path: PAGE })
+    await app.type('搜索货号或名称', ' OV0 ')
+    expect(app.requests(LIST)).toHaveLength(1)
+    await act(app)
+    expect(lastKeys(app).queryKey).toBe(' OV0 ')
   })
 
   it('keeps the list open after 9 rows and ends it after 8, loading nothing more', async () => {
@@ -132,6 +154,22 @@ describe('the material centre', () => {
     expect(app.lastToast()).toBe('分享成功')
   })
 
+  it.each([
+    ['保存', '2', '保存成功', {}],
+    ['分享', '1', '视频保存成功,请手动分享给好友', { duration: 3000 }],
+  ])('a video\'s "%s" counts type %s, saves the video and toasts "%s"', async (action, type, title, shown) => {
+    const app = await startApp({ as: 3, path: PAGE })
+    await app.tap('小视频')
+    const first = cards()[0]
+    const before = Number(new RegExp(`${action} (\\d+)`).exec(first.textContent ?? '')![1])
+    ;(first.querySelector(`[aria-label^="${action}"]`) as HTMLElement).click()
+    await app.advance(0)
+    expect(app.keysOf(COUNT).map((k) => Object.fromEntries(k).type)).toEqual([type])
+    expect(first.textContent).toContain(`${action} ${before + 1}`)
+    expect(app.platform.calls.filter((c) => c.method === 'saveVideoToAlbum')).toHaveLength(1)
+    expect(app.toastRecords().at(-1)).toMatchObject({ title, ...shown })
+  })
+
   it('takes a poster to the shop poster page with its URL intact', async () => {
     const app = await startApp({ as: 3, path: PAGE })
     await app.tap('海报')
@@ -160,6 +198,28 @@ describe('the material centre', () => {
     expect(app.lastToast()).toBe('删除成功')
     expect(root().textContent).not.toContain(mine[0].sourceMaterialDetail + '\n')
     expect(backend.db.materials.some((m) => m.id === mine[0].id)).toBe(false)
+  })
+
+  it('asks once and sends one delete for two quick taps on "删除素材"', async () => {
+    const app = await startApp({ as: 3, path: PAGE })
+    await app.tap('我的素材')
+    ;(root().querySelector('.edit') as HTMLElement).click()
+    await app.advance(0)
+    // On a phone the second tap lands while the sheet is still sliding away; here it is gone at
+    // once, so the finger's second tap goes to the same button.
+    const entry = findByText('删除素材')
+    entry.click()
+    await app.advance(30)
+    entry.click()
+    await app.advance(0)
+    let asked = 0
+    while (app.modal() && asked < 3) {
+      asked++
+      await app.answerModal(true)
+    }
+    expect(asked).toBe(1)
+    expect(app.requests('api/apiHome/deletedSourceMaterial')).toHaveLength(1)
+    expect(app.toasts().filter((t) => t === '删除成功')).toHaveLength(1)
   })
 
   it('opens the publishing pages from the title-bar button', async () => {

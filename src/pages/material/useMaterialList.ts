@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { deletedSourceMaterial, doGetBrand, sourceMaterialNumAdd } from '@/api/apiHome'
 import { doGetCentreMaterial } from '@/api/tradeFairApi'
-import { pagedLoad, saveMediaToAlbum, shareBySystemSheet } from '@/common'
+import { pagedLoad, saveMediaToAlbum, shareBySystemSheet, useBusy } from '@/common'
 import { hideLoading, modal, open, showLoading, toast } from '@/kit'
 import { platform } from '@/platform'
 import { currentUser } from '@/store'
@@ -49,9 +49,8 @@ export function useMaterialList() {
     type.value = kind
     void list.reset()
   }
-  /** The search key: the text goes out exactly as typed, an empty one included. */
-  function search(text: string) {
-    materialKey.value = text
+  /** The search key starts again; every request sends the text exactly as typed, an empty one included. */
+  function search() {
     void list.reset()
   }
   function chooseBrand(name: string) {
@@ -100,13 +99,14 @@ export function useMaterialList() {
     const a = amend.value
     if (a) open(a.type === 1 ? 'pages/material/amendImg' : 'pages/material/amendVideo', { id: a.id })
   }
-  async function deleteSelected() {
+  // Guarded from the tap to the reply: a second tap while the sheet slides away would ask again.
+  const { run: deleteSelected } = useBusy(async () => {
     const a = amend.value
     if (!a || !(await modal({ title: '提示', content: '确定删除吗?' }))) return
     await deletedSourceMaterial(a.id)
     toast('删除成功', { icon: 'none' })
     void list.reset()
-  }
+  })
 
   return {
     classType,

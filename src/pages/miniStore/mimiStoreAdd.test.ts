@@ -76,6 +76,17 @@ describe('the add page', () => {
     expect(document.querySelectorAll('.sheet [aria-pressed="true"]')).toHaveLength(0)
   })
 
+  it('sends the chosen colour and sizes as the specification reply spelled them', async () => {
+    const app = await startApp({ as: 3, path: ADD, query: { type: '1' } })
+    app.script(SPECS, { data: { list: { 颜色: '红色, 蓝色', 尺码: '28, 29,' } } })
+    await sheetFor(app)
+    await app.tap('蓝色')
+    await app.tap('29')
+    await app.tap('28')
+    await app.tap('确定')
+    expect(Object.fromEntries(app.keysOf(INSERT)[0])).toMatchObject({ classAVal: ' 蓝色', classBVals: '28, 29' })
+  })
+
   it('opens no sheet when the size list fails to load', async () => {
     const app = await startApp({ as: 3, path: ADD, query: { type: '1' } })
     app.script(SPECS, { code: '0000001', msg: '商品不存在' })

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { StockRow } from '../../../mock/core/areas/stock'
 import { appEvents, open, type AppEvents } from '@/kit'
-import { backend, findByText, startApp, type AppHarness } from '@/testing'
+import { DEMO_PASSWORD } from '~mock/core'
+import { memberReply } from '~mock/core/areas/members'
+import { backend, findByText, ORIGIN, startApp, type AppHarness } from '@/testing'
 
 const STORE = 'pages/miniStore/miniStore'
 const CLASSES = 'api/minStorageApi/doGetAddMinProductClass'
@@ -152,6 +154,40 @@ describe('the stock room', () => {
     expect(app.requests(DELETE)).toHaveLength(1)
   })
 
+  it('deletes with the member id, product ids and colours of the types the sign-in and list replies gave', async () => {
+    const me = keeper()
+    const app = await startApp({ path: 'pages/login/register' })
+    app.script('api/apiLogin/appLogin', { data: { ...memberReply(me, ORIGIN), id: Number(me.id) } })
+    await app.type('请输入手机号', me.phone)
+    await app.type('请输入密码', DEMO_PASSWORD)
+    await app.tap('登录')
+    await app.advance(2000)
+    const row = (productId: unknown, classAVal: unknown) => ({ productId, classAVal, productName: `货${productId}`, sizeList: [], total: '0' })
+    app.script(LIST, { data: { list: [row(501, '红'), row('502', 7)] } })
+    open(STORE)
+    await app.advance(0)
+    await app.tap('管理')
+    for (const el of rowEls()) await click(app, el.querySelector<HTMLElement>('.mark')!)
+    await app.tap('删除')
+    expect(JSON.stringify(app.requests(DELETE)[0].body)).toBe(
+      JSON.stringify([
+        { userId: Number(me.id), productId: 501, classAVal: '红' },
+        { userId: Number(me.id), productId: '502', classAVal: 7 },
+      ]),
+    )
+  })
+
+  it('hands the filter window the brand list exactly as the brand reply gave it', async () => {
+    const { app, popups } = await openStore(1)
+    const brandList = [{ id: 7, brandName: '甲品牌', logo: 'a.png' }, { id: '8', brandName: '乙品牌' }]
+    app.script(BRANDS, { data: { brandList } })
+    await app.tap('筛选')
+    expect(popups.map((p) => p.brandList)).toEqual([JSON.stringify(brandList)])
+    await app.tap('甲品牌')
+    await app.tap('确定')
+    expect(Object.fromEntries(app.keysOf(LIST).at(-1)!).brandId).toBe('7')
+  })
+
   it('empties the selection on a reload, so "删除" sends nothing for rows shown unselected', async () => {
     const { app } = await openStore(3, 2)
     await app.tap('管理')
@@ -208,6 +244,25 @@ describe('the stock room', () => {
     await app.tap('确定')
     expect(toPage.at(-1)).toEqual({ brand: backend.db.brands[1].id, startPrice: '299', endPrice: '', sex: 2, size: 42 })
     expect(Object.fromEntries(app.keysOf(LIST).at(-1)!)).toMatchObject({ offset: '1', brandId: backend.db.brands[1].id, startPrice: '299', endPrice: '', sex: '2', classBVal: '42' })
+  })
+
+  it('sends a tapped class by its id and the typed search text, and keeps both through a zone change', async () => {
+    const { app } = await openStore(3)
+    const classes = Array.from(document.querySelectorAll<HTMLElement>('.mini-store nav[aria-label="分类"] button'))
+    const name = classes[1].textContent!.trim()
+    const chosen = backend.db.classes.flatMap((c) => c.list).find((c) => c.classificationName === name)!
+    await app.tap(name)
+    expect(Object.fromEntries(app.keysOf(LIST).at(-1)!)).toMatchObject({ offset: '1', twoClassId: chosen.id, queryKey: '' })
+
+    const calls = app.requests(LIST).length
+    await app.type('查找商品', '小白鞋')
+    expect(app.requests(LIST)).toHaveLength(calls)
+    document.querySelector('.mini-store form[role="search"]')!.dispatchEvent(new Event('submit'))
+    await app.advance(0)
+    expect(Object.fromEntries(app.keysOf(LIST).at(-1)!)).toMatchObject({ offset: '1', yearsType: '1', twoClassId: chosen.id, queryKey: '小白鞋' })
+
+    await app.tap('老款区')
+    expect(Object.fromEntries(app.keysOf(LIST).at(-1)!)).toMatchObject({ offset: '1', yearsType: '2', twoClassId: chosen.id, queryKey: '小白鞋' })
   })
 
   it('opens the add page from the sheet with its zone and keeps the sheet open', async () => {

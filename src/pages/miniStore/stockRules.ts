@@ -39,8 +39,9 @@ export function changeCount(row: StockRow, step: 1 | -1): { sizeName: string; sk
 }
 
 /** Flips a row's deletion mark and keeps the selection list in the order rows were chosen. */
-export function toggleMark(row: StockRow, selection: StockDeleteEntry[], userId: string): StockDeleteEntry[] {
+export function toggleMark(row: StockRow, selection: StockDeleteEntry[], userId: string | number): StockDeleteEntry[] {
   row.marked = !row.marked
-  if (row.marked) return [...selection, { userId, productId: row.productId, classAVal: row.classAVal }]
-  return selection.filter((e) => !(e.productId === row.productId && e.classAVal === row.classAVal))
+  const { productId, classAVal } = row.given
+  if (row.marked) return [...selection, { userId, productId, classAVal }]
+  return selection.filter((e) => !(e.productId === productId && e.classAVal === classAVal))
 }

@@ -9,7 +9,7 @@ import {
 } from '@/api/minStorageApi'
 import { pagedLoad, pageKeys, useBusy } from '@/common'
 import { appEvents, hideLoading, onLoad, onReachBottom, onShow, onUnload, open, showLoading, showSubWindow, toast, type AppEvents } from '@/kit'
-import { currentUser } from '@/store'
+import { currentUser, givenUserId } from '@/store'
 import type { ClassEntry, MiniStockTotals, StockDeleteEntry, YearsType } from '@/types'
 import { RequestFailed } from '@/utils/request'
 import { asRow, changeCount, toggleMark, type StockRow } from './stockRules'
@@ -130,7 +130,7 @@ export function useMiniStore() {
 
   function tapMark(row: StockRow) {
     if (!manage.value) return
-    selection.value = toggleMark(row, selection.value, userId())
+    selection.value = toggleMark(row, selection.value, givenUserId())
   }
 
   async function doDelete() {
@@ -147,7 +147,7 @@ export function useMiniStore() {
     let brandList: unknown
     let ok = false
     try {
-      ok = await succeeds(async () => (brandList = (await doGetBrand()).data.brandList))
+      ok = await succeeds(async () => (brandList = (await doGetBrand()).data.given.brandList))
     } finally {
       hideLoading()
     }

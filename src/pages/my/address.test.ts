@@ -139,6 +139,21 @@ describe('the address editor', () => {
     expect(app.text()).toContain('北京北京市东城区东直门内大街 5 号')
   })
 
+  it('opens the region picker on its first entries again after a choice', async () => {
+    const { app } = await openBook()
+    await app.tap('添加新地址')
+    const picked = () => Array.from(document.querySelectorAll('.region-picker [role="button"][class*="--selected"]')).map((o) => o.textContent?.trim())
+    await app.tap('所在地区 :')
+    expect(picked()).toEqual(['北京', '北京市', '东城区'])
+    await app.tap('天津')
+    expect(picked()).toEqual(['天津', '天津市', '和平区'])
+    await app.tap('确认')
+    expect(app.text()).toContain('天津 天津市 和平区')
+
+    await app.tap('所在地区 :')
+    expect(picked()).toEqual(['北京', '北京市', '东城区'])
+  })
+
   it('keeps the form when the back-end refuses it', async () => {
     const { app } = await openBook()
     await app.tap('添加新地址')

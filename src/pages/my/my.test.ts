@@ -78,6 +78,27 @@ describe('the account hub', () => {
     expect(app.store.pageState).toBe('')
   })
 
+  it.each([
+    ['自发货', 'api/orderApi/doGetRetailMatchingOrderList'],
+    ['盟友发货', 'api/orderApi/doGetPerrMatchingOrderList'],
+  ])('"%s" opens the market on that view through the tab switch, first visit or later', async (view, list) => {
+    const lists = ['api/orderApi/doGetPurchaseOrderList', 'api/orderApi/doGetRetailMatchingOrderList', 'api/orderApi/doGetPerrMatchingOrderList']
+    const listsAsked = (app: Awaited<ReturnType<typeof openHub>>) => app.requests().filter((r) => lists.includes(r.path)).map((r) => r.path)
+    const shownView = () => document.querySelector('.kit-page[data-page="pages/market/market"] [aria-pressed="true"]')?.getAttribute('aria-label')
+    const app = await openHub(3)
+    await app.tap(view)
+    expect(app.page()).toBe('pages/market/market')
+    expect(listsAsked(app)).toEqual([list])
+    expect(shownView()).toMatch(new RegExp(`^${view}`))
+
+    // The market is loaded now and the member picks another view there; the hub's shortcut still wins.
+    await app.tap('进货单')
+    await app.tap('我的')
+    await app.tap(view)
+    expect(listsAsked(app).at(-1)).toBe(list)
+    expect(shownView()).toMatch(new RegExp(`^${view}`))
+  })
+
   it('passes the record held at the tap to settings, switches included', async () => {
     const app = await openHub(3)
     await app.titleButton(0)

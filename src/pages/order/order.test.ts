@@ -3,7 +3,7 @@ import { DEMO_PAY_PASSWORD } from '~mock/core/demo'
 import { goodsTotal, orderTotal, type OrderRecord } from '~mock/core/areas/orders'
 import { balanceOf } from '~mock/core/areas/wallet'
 import { handBack, open } from '@/kit'
-import { backend, memberOfLevel, settle, startApp, type AppHarness } from '@/testing'
+import { backend, guessThenRemember, memberOfLevel, settle, startApp, type AppHarness } from '@/testing'
 import { payMethodName } from './payMethodName'
 
 const PATH = 'pages/order/order'
@@ -13,6 +13,7 @@ const GROUP_LOAD = 'api/groupBuyingApi/jumpOrderPay'
 const GROUP_PAY = 'api/groupBuyingApi/orderPayment'
 const CLOSE = 'api/groupBuyingApi/closeGroupBuyingOrder'
 const CHECK = 'api/integralProduct/passwordVerification'
+const LOCK = '支付密码错误次数过多,请15分钟后再试'
 
 function unpaidOrderOf(memberId: string): OrderRecord {
   const o = backend.db.orders.find((x) => x.memberId === memberId && x.kind === 'purchase' && x.state === 1 && x.purchaseType === 1)
@@ -44,6 +45,24 @@ async function typePad(digits: string) {
     await settle()
   }
 }
+async function pressDelete(times: number) {
+  for (let i = 0; i < times; i++) {
+    document.querySelector<HTMLButtonElement>('.pay-pad .key[aria-label="删除"]')!.click()
+    await settle()
+  }
+}
+
+/** The balance payment's pad holding the right six digits after a check request that failed. */
+async function padAfterFailedCheck(): Promise<AppHarness> {
+  const { app } = await openOrder()
+  await app.tap(document.querySelector('[role="radio"]:last-child .name')!.textContent!)
+  await app.tap('提交')
+  app.script(CHECK, { code: '0000500', msg: '系统繁忙' })
+  await typePad(DEMO_PAY_PASSWORD)
+  await app.answerModal(true)
+  return app
+}
+
 const dots = () => document.querySelector('.pay-pad .boxes')?.textContent ?? ''
 const payments = (app: AppHarness) => app.platform.calls.filter((c) => c.service === 'payment')
 
@@ -108,6 +127,26 @@ describe('confirming an existing order', () => {
     expect(app.stack()).toEqual(['pages/login/userAgreement', 'pages/order/paySuccess'])
   })
 
+  it('sends an amount ending in 0 as the reply\'s own text, and shows it so on the success page', async () => {
+    const me = memberOfLevel(3)
+    const app = await startApp({ as: me, path: 'pages/login/userAgreement' })
+    const order = unpaidOrderOf(me.id)
+    // A coupon that leaves the amount at some yuan and 50 fen.
+    const cents = (text: string) => Math.round(Number(text) * 100)
+    const before = cents(goodsTotal(order)) + cents(order.freight)
+    order.couponMoney = ((before - (Math.floor(before / 100) * 100 - 50)) / 100).toFixed(2)
+    const total = orderTotal(order)
+    expect(total).toMatch(/\.50$/)
+    open(PATH, { id: order.id, type: '1' })
+    await settle()
+    expect(app.text()).toContain('实付金额¥' + total)
+    await app.tap('支付宝')
+    await app.tap('提交')
+    expect(Object.fromEntries(app.keysOf(PAY)[0]).money).toBe(total)
+    expect(app.query()).toEqual({ id: order.id, price: total, type: '1' })
+    expect(app.text()).toContain('¥' + total)
+  })
+
   it('after a failed platform payment stays, keeps the method and remark, and pays again', async () => {
     const { app } = await openOrder()
     app.platform.payment.next('fail')
@@ -165,20 +204,33 @@ describe('confirming an existing order', () => {
   })
 
   it('keeps the digits after a failed check, and checks again after a digit is retyped', async () => {
-    const { app } = await openOrder()
-    await app.tap(document.querySelector('[role="radio"]:last-child .name')!.textContent!)
-    await app.tap('提交')
-    app.script(CHECK, { code: '0000500', msg: '系统繁忙' })
-    await typePad(DEMO_PAY_PASSWORD)
-    await app.answerModal(true)
+    const app = await padAfterFailedCheck()
     expect(app.loading()).toBeNull()
     expect(dots()).toBe('●●●●●●')
     await typePad('1')
     expect(app.requests(CHECK)).toHaveLength(1)
-    document.querySelector<HTMLButtonElement>('.pay-pad .key[aria-label="删除"]')!.click()
-    await settle()
+    await pressDelete(1)
     await typePad(DEMO_PAY_PASSWORD.slice(-1))
     expect(app.requests(CHECK)).toHaveLength(2)
+    expect(app.page()).toBe('pages/order/paySuccess')
+  })
+
+  it('shows the lock after five wrong pay passwords and pays nothing while it lasts, not even for the right one', async () => {
+    const { app, order } = await openOrder()
+    await app.tap(document.querySelector('[role="radio"]:last-child .name')!.textContent!)
+    await app.tap('提交')
+    expect(await guessThenRemember(app, DEMO_PAY_PASSWORD)).toEqual({ fourth: '密码错误', fifth: LOCK, loading: null, right: LOCK })
+    expect(app.requests(PAY)).toEqual([])
+    expect(order.state).toBe(1)
+    expect(app.page()).toBe(PATH)
+  })
+
+  it('hands the check six digits only: a seventh typed after a failed check is not taken', async () => {
+    const app = await padAfterFailedCheck()
+    await typePad('9')
+    await pressDelete(2)
+    await typePad(DEMO_PAY_PASSWORD.slice(-2))
+    expect(app.keysOf(CHECK).map((keys) => Object.fromEntries(keys).payPassword)).toEqual([DEMO_PAY_PASSWORD, DEMO_PAY_PASSWORD])
     expect(app.page()).toBe('pages/order/paySuccess')
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { backend, findByText, startApp } from '@/testing'
+import type { OrderState } from '~mock/core/areas/orders'
+import { backend, findByText, startApp, textsIn } from '@/testing'
 
 const DETAIL = 'api/orderApi/doGetOrderDetailCurrency'
 const keeper = () => backend.db.users.find((u) => u.level === 3)!
@@ -43,6 +44,27 @@ describe('the buyer order details', () => {
     await app.tap('申请售后')
     expect(app.page()).toBe('pages/afterSale/chooseGoods')
     expect(app.query()).toEqual({ id: o.lines[0].productId, orderId: o.id, color: o.lines[0].color })
+  })
+
+  // Per line, the entry beside its name: "[text]" for a tap target, the bare text for a label.
+  it.each<[OrderState, string[]]>([
+    [1, ['', '', '售后中']],
+    [2, ['[退款]', '', '售后中']],
+    [3, ['', '', '售后中']],
+    [4, ['', '', '售后中']],
+    [5, ['', '[申请售后]', '售后中']],
+  ])('an order in state %i shows for lines in states 0, 1 and 2: %j', async (state, shown) => {
+    const o = orderOf('purchase', 2)
+    o.state = state
+    o.lines = ([0, 1, 2] as const).map((lineState, i) => ({ ...o.lines[0], color: `色${i}`, state: lineState }))
+    await open('pages/order/orderDetails', o.id)
+    const beside = [...document.querySelectorAll('.line')].map((line) => {
+      const name = line.querySelector('.name')!
+      expect(textsIn(name)[0]).toBe(o.lines[0].proName)
+      const entry = textsIn(name).slice(1).join('')
+      return name.querySelector('button') ? `[${entry}]` : entry
+    })
+    expect(beside).toEqual(shown)
   })
 
   it('sends nothing for "提醒发货", however often it is tapped', async () => {

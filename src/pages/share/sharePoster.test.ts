@@ -94,6 +94,21 @@ describe('the shop poster', () => {
     expect(app.platform.calls.filter((c) => c.method === 'render')).toHaveLength(0)
   })
 
+  it.each([
+    ['with no shop name set', () => backend.db.posters.delete(memberOfLevel(3).id)],
+    ['with a shop name', () => backend.db.posters.set(memberOfLevel(3).id, { shopName: '童装店', shopPhone: '1', shopAddress: '广州' })],
+  ])('left before its details arrive %s, asks, draws and shows nothing over the page below', async (_case, prepare) => {
+    prepare()
+    const app = await startApp({ as: 3, path: 'pages/material/materialList', keepBackend: true })
+    app.script(TEXTS, { delayMs: 3000 })
+    await openPoster(app)
+    await app.backKey()
+    await app.advance(6000)
+    expect(app.stack()).toEqual(['pages/material/materialList'])
+    expect([app.modal(), app.loading(), app.toastOnScreen()]).toEqual([null, null, null])
+    expect(app.platform.calls.filter((c) => c.method === 'render')).toHaveLength(0)
+  })
+
   it('loads nothing when the picture size cannot be read', async () => {
     const app = await startApp({ as: 3, path: 'pages/material/materialList' })
     app.platform.failNext('media', 'imageSize')

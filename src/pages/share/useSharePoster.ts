@@ -24,14 +24,20 @@ export function useSharePoster() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let drawn = ''
 
+  // Replies can arrive after the member has left: a page that is gone asks, draws and closes nothing.
+  let left = false
   function later(ms: number, run: () => void) {
+    if (left) return
     const t = setTimeout(() => {
       timers.delete(t)
       run()
     }, ms)
     timers.add(t)
   }
-  onUnload(() => timers.forEach(clearTimeout))
+  onUnload(() => {
+    left = true
+    timers.forEach(clearTimeout)
+  })
   const backIfTop = () => {
     if (pages().at(-1)?.path === MY_PATH) back()
   }
@@ -50,17 +56,20 @@ export function useSharePoster() {
   })
 
   async function loadShop() {
+    if (left) return
     showLoading('生成中', { mask: false })
     let poster
     try {
       poster = (await selectMywxQrcode(userId)).data
     } catch (error) {
-      hideLoading()
+      if (!left) hideLoading()
       if (!(error instanceof RequestFailed)) throw error
+      if (left) return
       toast('未知错误，请重试', { icon: 'none', duration: 2000 })
       later(2000, backIfTop)
       return
     }
+    if (left) return
     if (poster.shopName === '') {
       hideLoading()
       const toSettings = await modal({ title: '提示', content: '暂未设置海报信息，无法生成海报', confirmText: '去设置' })

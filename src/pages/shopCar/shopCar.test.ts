@@ -43,31 +43,34 @@ describe('the cart', () => {
     expect(Number(app.tabMark(3).badge)).toBeGreaterThanOrEqual(seeded.length)
   })
 
-  it('adds a pack of 6 pairs to the line and the group for one unit more', async () => {
+  it.each([
+    ['plus', '增加', 2, 14],
+    ['minus', '减少', 0, 2],
+  ] as const)('%s on a size in packs of 6 moves the line and the group by 6 pairs', async (_what, control, units, pairs) => {
     // Goods 2's smallest size comes in packs of 6.
     const app = await cartWith([{ n: 2, size: 0, units: 1 }, { n: 2, size: 1, units: 2 }])
     const line = lines()[0]
     expect(line.querySelector('.chip .label')?.textContent).toBe(backend.db.goods[1].sizes[0].toString())
     expect(line.textContent).toContain('数量:8')
-    const head = () => document.querySelector('.group-head')?.textContent ?? ''
-    expect(head()).toContain('8双')
+    const head = () => document.querySelector('.group-head .figures')?.textContent ?? ''
+    expect(head()).toBe('2SKU 8双')
     const pack = backend.db.goods[1].sizes[0].toString()
     sizeChip(line, pack).click()
     await app.advance(0)
-    await app.tap(`增加 ${backend.db.details.get(goodsId(2))!.colorList[0].color}`)
+    await app.tap(`${control} ${backend.db.details.get(goodsId(2))!.colorList[0].color}`)
     expect(app.keysOf(UPDATE)[0].map(([k, v]) => (k === 'userId' ? k : `${k}=${v}`))).toEqual([
       'userId',
-      'num=2',
+      `num=${units}`,
       `classAVal=${backend.db.details.get(goodsId(2))!.colorList[0].color}`,
       `classBVal=${pack}`,
       `productId=${goodsId(2)}`,
       'type=4',
     ])
-    expect(line.textContent).toContain('数量:14')
-    expect(head()).toContain('14双')
-    expect(sizeChip(line, pack).textContent).toContain('2')
-    expect(app.text()).toContain('数量:14')
-    expect(app.tabMark(3).badge).toBe('14')
+    expect(line.querySelector('.total')?.textContent).toBe(`数量:${pairs}`)
+    expect(head()).toBe(`2SKU ${pairs}双`)
+    expect(sizeChip(line, pack).textContent).toContain(String(units))
+    expect(app.text()).toContain(`数量:${pairs}`)
+    expect(app.tabMark(3).badge).toBe(String(pairs))
     // Only the count call went out: the cart was not reloaded.
     expect(app.requests(LIST)).toHaveLength(1)
   })

@@ -124,8 +124,13 @@ describe('the splash page fetches the one page it opens next while it waits', ()
   }
 
   it.each([
-    ['signed out: the sign-in page with its pictures', undefined, 'pages/login/login', ['loginHead.png', 'wxLogin.png', 'phoneLogin.png']],
-    ['signed in: the home tab', 3 as const, 'pages/home/home', []],
+    ['signed out: the sign-in page with its pictures', undefined, 'pages/login/login', ['loginHead.webp', 'wxLogin.webp', 'phoneLogin.webp']],
+    [
+      'signed in: the home tab with its pictures and the tab bar icons, its own selected',
+      3 as const,
+      'pages/home/home',
+      [1, 2, 3, 4, 5, 6].map((n) => `homeSkip${n}.png`).concat('icon1.png', 'icon2.png', 'home-true.png', 'classify.png', 'market.png', 'car.png', 'my.png'),
+    ],
   ])('%s', async (_name, as, next, pictures) => {
     const spied = spyOnLoads()
     const app = await startApp({ as })
@@ -147,6 +152,65 @@ describe('the splash page fetches the one page it opens next while it waits', ()
     expect(app.page()).toBe('pages/login/login')
     expect(document.querySelectorAll('[data-page="pages/login/login"] .way')).toHaveLength(2)
     expect(login.load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('at launch, the splash that the document draws before any script', () => {
+  const LOGO = 'data:image/webp;base64,UklGRg=='
+  /** The launch screen of index.html, painted `shownMsAgo` before the app runs. */
+  function launchScreen(shownMsAgo: number) {
+    // Beside the body, which the harness empties when it starts the app.
+    document.body.insertAdjacentHTML('afterend', `<div id="launch"><div class="splash"><img class="logo" src="${LOGO}" alt="Orvanta"></div></div>`)
+    // The page's clock, on the harness's fake time.
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now())
+    const shownAt = Date.now() - shownMsAgo
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? ([{ startTime: shownAt }] as PerformanceEntryList) : [],
+    )
+  }
+  afterEach(() => document.getElementById('launch')?.remove())
+
+  it.each([
+    ['signed out: the sign-in page 1000 ms after the splash first showed', undefined, 700, 'pages/login/login'],
+    ['signed in: the home tab 2000 ms after the check, which goes at once', 3 as const, 2000, 'pages/home/home'],
+  ])('%s', async (_name, as, wait, next) => {
+    launchScreen(300)
+    const app = await startApp({ as })
+    await app.advance(wait - 5)
+    expect(app.page()).toBe('pages/splash/splash')
+    await app.advance(5)
+    expect(app.page()).toBe(next)
+  })
+
+  it('signed in with a slow check: the splash shows for the time of the check plus 2000 ms', async () => {
+    launchScreen(300)
+    backend.reset()
+    backend.script(HOME, { delayMs: 2500 })
+    const app = await startApp({ as: 3, keepBackend: true })
+    await app.advance(2500 + 1995)
+    expect(app.page()).toBe('pages/splash/splash')
+    await app.advance(10)
+    expect(app.page()).toBe('pages/home/home')
+  })
+
+  it('gives way to the app once its splash page has drawn the same logo and lines', async () => {
+    launchScreen(0)
+    const app = await startApp()
+    await vi.waitFor(() => expect(document.getElementById('launch')).toBeNull())
+    const splash = document.querySelector('[data-page="pages/splash/splash"]')!
+    expect(splash.querySelector('img.logo')?.getAttribute('src')).toBe(LOGO)
+    expect(app.text()).toContain('Orvanta,未来已来')
+    expect(app.text()).toContain('Orvanta,create the future')
+  })
+
+  it('gives way to the error notice when the splash page cannot be fetched', async () => {
+    launchScreen(0)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const splash = pageTable.find((r) => r.path === 'pages/splash/splash')!
+    vi.spyOn(splash, 'load').mockRejectedValue(new Error('offline'))
+    const app = await startApp()
+    await vi.waitFor(() => expect(document.getElementById('launch')).toBeNull())
+    expect(app.text()).toContain('网络竟然出现了异常')
   })
 })
 

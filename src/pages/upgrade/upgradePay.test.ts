@@ -38,7 +38,7 @@ describe('the upgrade payment', () => {
   it('refuses to pay before a method is chosen', async () => {
     const { app, payments } = await openPay()
     await app.tap('确认支付')
-    expect(app.lastToast()).toBe('请选择支付方式')
+    expect(app.toastRecords().at(-1)).toMatchObject({ title: '请选择支付方式', icon: 'none' })
     expect(app.requests(PAY)).toEqual([])
     expect(payments()).toEqual([])
   })
@@ -71,7 +71,7 @@ describe('the upgrade payment', () => {
     app.platform.payment.next(outcome)
     await app.tap('微信')
     await app.tap('确认支付')
-    expect(app.lastToast()).toBe('支付失败')
+    expect(app.toastRecords().at(-1)).toMatchObject({ title: '支付失败', icon: 'none' })
     expect(app.modal()).toBeNull()
     expect(app.page()).toBe(PATH)
 

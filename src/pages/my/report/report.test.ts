@@ -78,6 +78,19 @@ describe('the report form', () => {
     expect(texts('.row .name')[0]).toBe('')
   })
 
+  it.each([
+    ['a new report', '上传中', undefined, INSERT],
+    ['a changed report', '修改中', { id: '30001' }, UPDATE],
+  ])('sends %s under the masked loading "%s"', async (_what, loading, query, path) => {
+    const app = await openForm(query)
+    app.script(path, { delayMs: 500 })
+    await app.titleButton(0)
+    expect(app.loading()).toEqual({ title: loading, mask: true })
+    await app.advance(500)
+    expect(app.keysOf(path)).toHaveLength(1)
+    expect(app.loading()).toBeNull()
+  })
+
   it('does not close a page opened above the form while it waits to go back', async () => {
     const app = await openForm()
     await app.titleButton(0)
@@ -89,7 +102,7 @@ describe('the report form', () => {
 
   it.each([
     ['the front door only', 'F', '', 'F'],
-    ['the inside only', '', 'I', 'I'],
+    ['the inside only', '', 'I', ',I'],
     ['both', 'F', 'I', 'F,I'],
     ['neither', '', '', ''],
   ])('sends the shop pictures of %s ("%s", "%s") as "%s"', (_, front, inside, sent) => {
@@ -100,8 +113,28 @@ describe('the report form', () => {
     ['a', ['a', '']],
     ['', ['', '']],
     ['a,b', ['a', 'b']],
+    [',b', ['', 'b']],
   ])('splits the stored pictures "%s" into the slots %j', (stored, slots) => {
     expect(splitShopPictures(stored)).toEqual(slots)
+  })
+
+  it('keeps the inside picture in its slot when it is the only one, sent and opened again', async () => {
+    const app = await openForm()
+    await app.type('请输入店铺名', '只有内景的店')
+    await app.tap('上传门店内部照片')
+    const inside = slotPicture('上传门店内部照片')
+    expect(inside).toMatch(/^https:\/\/.+\/files\/\d+\.jpg$/)
+    await app.titleButton(0)
+    await app.advance(2000)
+    expect(app.page()).toBe(HOME)
+
+    await app.tap('只有内景的店')
+    expect(app.page()).toBe(FORM)
+    expect(slotPicture('上传门店正门照片')).toBe('')
+    expect(slotPicture('上传门店内部照片')).toBe(inside)
+    // Sent again unchanged, it keeps its place.
+    await app.titleButton(0)
+    expect(Object.fromEntries(app.keysOf(UPDATE)[0]).physicalStorePictures).toBe(`,${inside}`)
   })
 
   it('fills a stored report with one shop picture, keeps it, and sends the change with reportId first', async () => {
@@ -189,7 +222,7 @@ describe('the report form', () => {
     await app.titleButton(0)
     const sent = Object.fromEntries(app.keysOf(INSERT)[0])
     expect(sent).toMatchObject({ reportType: '鞋服集合店', openStoreTime: date, city: '北京 北京市 东城区', shopName: '新开的童装店' })
-    expect(sent.physicalStorePictures).toMatch(/^https:\/\/.+\/files\/\d+\.jpg$/)
+    expect(sent.physicalStorePictures).toMatch(/^,https:\/\/.+\/files\/\d+\.jpg$/)
     await app.advance(2000)
     expect(texts('.row .name')[0]).toBe('新开的童装店')
     expect(texts('.row .state')[0]).toBe('审核中')

@@ -16,9 +16,12 @@ const BACK_AFTER_MS = 2000
 
 export type PictureSlotName = 'licence' | 'front' | 'inside'
 
-/** The shop pictures as sent: those present, joined with ",", so a single one is never dropped. */
+/**
+ * The shop pictures as sent, each in its place: "front,inside", the front door alone as itself and
+ * the inside alone after an empty part, so that a single picture is neither dropped nor moved.
+ */
 export function joinShopPictures(front: string, inside: string): string {
-  return [front, inside].filter((p) => p !== '').join(',')
+  return inside === '' ? front : `${front},${inside}`
 }
 
 /** A stored "a,b" into the two slots; a missing one leaves its slot empty. */

@@ -18,9 +18,16 @@ function asNumber(text: string | undefined): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Whether `amount` may be withdrawn from `balance`: above 0 and not above the balance, as numbers. */
+/** Yuan with at most two places ("9", "9.5", "9.50"); Number() would also take "0x10", "1e1" or " 9". */
+const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/**
+ * Whether `amount` may be withdrawn from `balance`: a plain amount above 0 and not above the
+ * balance, as numbers. Refused here, an amount the server would refuse spends no password check.
+ */
 export function withdrawable(amount: string, balance: string | undefined): boolean {
-  const n = asNumber(amount)
+  if (!PLAIN_AMOUNT.test(amount)) return false
+  const n = Number(amount)
   return n > 0 && n <= asNumber(balance)
 }
 

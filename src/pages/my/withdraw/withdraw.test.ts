@@ -5,7 +5,7 @@ import { memberByPhone, memberReply, NO_PAY_PASSWORD_PHONE } from '~mock/core/ar
 import { balanceOf, type WithdrawalRow } from '~mock/core/areas/wallet'
 import type { Script } from '~mock/core'
 import { open } from '@/kit'
-import { backend, ORIGIN, settle, startApp, type AppHarness } from '@/testing'
+import { backend, guessThenRemember, ORIGIN, settle, startApp, type AppHarness } from '@/testing'
 import type { UserRecord } from '@/types'
 
 const PATH = 'pages/my/withdraw/withdraw'
@@ -14,6 +14,7 @@ const BIND = 'api/apiMyInfo/bindingAuthorization'
 const CHECK = 'api/integralProduct/passwordVerification'
 const SEND = 'api/apiMyInfo/insertUserWithdraw'
 const RECORDS = 'api/apiMyInfo/selectCashWithdrawal'
+const LOCK = '支付密码错误次数过多,请15分钟后再试'
 
 /** 13800000003 has an Alipay account and WeChat; 13800000002 only Alipay; 13800000033 neither. */
 const KEEPER = '13800000003'
@@ -45,6 +46,16 @@ async function typePad(digits: string) {
     document.querySelector<HTMLButtonElement>(`.pay-pad .key[aria-label="${d}"]`)!.click()
     await settle()
   }
+}
+
+/** The pad open over a withdrawal of 10 to the goods-payment balance; `before`: the earnings. */
+async function padForTenToBalance() {
+  const { app, me } = await openWithdraw()
+  const before = accountOf(backend.db, me.id).walletBalance
+  await app.tap(`提现到货款 (余额¥${balanceOf(backend.db, me.id).toFixed(2)})`)
+  await setAmount('10')
+  await app.tap('确认提现')
+  return { app, me, before }
 }
 
 const padShown = (app: AppHarness) => app.text().includes('请输入支付密码')
@@ -85,7 +96,16 @@ describe('the withdrawal page', () => {
     ['100.5', '100', false],
     ['1', '', false],
     ['1', 'abc', false],
-  ])('compares the amount "%s" with earnings "%s" as numbers: accepted %s', async (amount, balance, accepted) => {
+    // Only a plain decimal of at most two places counts, as the server reads it, not every text Number() takes.
+    ['9.5', '10', true],
+    ['9.50', '10', true],
+    ['0x10', '100', false],
+    ['1e1', '100', false],
+    [' 9', '100', false],
+    ['9 ', '100', false],
+    ['9.', '100', false],
+    ['9.505', '100', false],
+  ])('takes the amount "%s" against earnings "%s" as a plain decimal compared as numbers: accepted %s', async (amount, balance, accepted) => {
     const { app } = await openWithdraw(KEEPER, { data: { walletBalance: balance, repaidBalance: '0', alipay: '', realName: '', openId: '', paypwd: '1' } })
     await app.tap(`提现到货款 (余额¥0)`)
     await setAmount(amount)
@@ -103,12 +123,16 @@ describe('the withdrawal page', () => {
     expect(app.lastToast()).toBe('请输入正确的提现金额')
   })
 
+  it('shows the lock after five wrong pay passwords and sends no request while it lasts, not even for the right one', async () => {
+    const { app, me, before } = await padForTenToBalance()
+    expect(await guessThenRemember(app, DEMO_PAY_PASSWORD)).toEqual({ fourth: '密码错误', fifth: LOCK, loading: null, right: LOCK })
+    expect(app.requests(SEND)).toEqual([])
+    expect(accountOf(backend.db, me.id).walletBalance).toBe(before)
+    expect(app.page()).toBe(PATH)
+  })
+
   it('withdraws to the balance after the pad: a wrong password sends nothing, the right one sends the request once', async () => {
-    const { app, me } = await openWithdraw()
-    const before = accountOf(backend.db, me.id).walletBalance
-    await app.tap(`提现到货款 (余额¥${balanceOf(backend.db, me.id).toFixed(2)})`)
-    await setAmount('10')
-    await app.tap('确认提现')
+    const { app, me, before } = await padForTenToBalance()
     expect(app.text()).toContain('账户提现')
     expect(app.text()).toContain('¥10')
     await typePad('000000')

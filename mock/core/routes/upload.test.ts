@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CODE_OK, type AfterSaleApplyInfo, type ResponseEnvelope, type UploadReply } from '../../../src/types'
+import { STORED_FILES_CAP, UNNAMED_KEEP_MS } from '../areas/files'
+import { buildRequest, createBackend, type MockReply } from '..'
+
+const ORIGIN = 'https://api.orvanta.test:8843'
+
+function setup() {
+  const backend = createBackend()
+  const keeper = backend.db.users.find((u) => u.phone === '13800000003')!
+  const send = async (method: 'GET' | 'POST', path: string, keys: Record<string, string>, body?: unknown): Promise<ResponseEnvelope<unknown>> => {
+    const reply = await backend.handle(buildRequest({ method, path, keys: Object.entries(keys), headers: { token: keeper.token }, origin: ORIGIN, body }))
+    if (reply.kind !== 'json') throw new Error(`expected a JSON reply, got ${reply.kind}`)
+    return reply.body as ResponseEnvelope<unknown>
+  }
+  /** An upload as the app sends it: no token. */
+  const upload = async (): Promise<UploadReply> => {
+    const file = { field: 'file', name: 'a.jpg', type: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) }
+    const reply: MockReply = await backend.handle(buildRequest({ method: 'POST', path: 'upload/uploadFile', origin: ORIGIN, file }))
+    if (reply.kind !== 'text') throw new Error(`expected a text reply, got ${reply.kind}`)
+    return JSON.parse(reply.text) as UploadReply
+  }
+  const served = async (url: string) => (await backend.handle(buildRequest({ method: 'GET', path: url.slice(ORIGIN.length), origin: ORIGIN }))).kind === 'bytes'
+  /** Fills the store with unnamed uploads, each answered as stored. */
+  const flood = async (count: number) => {
+    for (let i = 0; i < count; i++) expect((await upload()).code).toBe(CODE_OK)
+  }
+  return { backend, keeper, send, upload, served, flood }
+}
+
+type Setup = ReturnType<typeof setup>
+
+const REPORT = {
+  reportType: '专卖店', reportScale: '', openStoreTime: '2027-03-01', shopOntacts: '', phone: '', city: '', address: '',
+  shopName: '测试店', businessCategory: '', auditStatus: '1',
+}
+
+async function fileRefund({ backend, keeper, send }: Setup, voucher: string) {
+  const order = backend.db.orders.find((o) => o.memberId === keeper.id && o.kind === 'purchase' && o.state === 5 && o.lines[0].state === 1)!
+  const line = order.lines[0]
+  const base = { userId: keeper.id, productId: line.productId, color: line.color, orderId: order.id }
+  const skus = [{ skuNum: line.sizes[0].count, classAVal: line.color, classBVal: line.sizes[0].size }]
+  await send('POST', 'api/returnOrderApi/jumpAfterSaleApply', {}, { ...base, skus })
+  const info = (await send('POST', 'api/returnOrderApi/jumpAfterSaleApply', {}, base)).data as AfterSaleApplyInfo
+  const body = { orderId: order.id, reason: '产品有瑕疵', explain: '', voucher, userId: keeper.id, goodsReceived: '1', afterSaleType: '2', products: info.products }
+  return send('POST', 'api/returnOrderApi/applyForRefund', {}, body)
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('stored uploads', () => {
+  it.each<[string, (s: Setup, url: string) => Promise<ResponseEnvelope<unknown>>]>([
+    ['a head picture', (s, url) => s.send('POST', 'api/apiMyInfo/updateMyDetail', { id: s.keeper.id, head: url })],
+    ['a voucher', fileRefund],
+    ['a material', (s, url) => s.send('POST', 'api/tradeFairApi/insertSourceMaterial', {
+      userId: s.keeper.id, region: '1', productId: s.backend.db.goods[0].id, type: '1', sourceMaterialDetail: '新的', sourceMaterialImgs: url,
+    })],
+    ['a report', (s, url) => s.send('POST', 'api/appUserReport/insertReport', { userId: s.keeper.id, ...REPORT, businessLicense: '', physicalStorePictures: `,${url}` })],
+  ])('keep a file that %s names, however many uploads follow', async (_kind, name) => {
+    vi.useFakeTimers()
+    const s = setup()
+    const url = (await s.upload()).data!.uploadFilePath
+    expect((await name(s, url)).code).toBe(CODE_OK)
+    // Old enough to go, were it unnamed.
+    vi.advanceTimersByTime(UNNAMED_KEEP_MS)
+    await s.flood(STORED_FILES_CAP.count)
+    expect(await s.served(url)).toBe(true)
+  })
+
+  it('refuse an upload while every unnamed file is younger than the keep time, and drop none for it', async () => {
+    vi.useFakeTimers()
+    const s = setup()
+    const first = (await s.upload()).data!.uploadFilePath
+    await s.flood(STORED_FILES_CAP.count - 1)
+    vi.advanceTimersByTime(UNNAMED_KEEP_MS - 1)
+    expect(await s.upload()).toEqual({ code: '0000429', msg: '上传太频繁,请稍后再试' })
+    expect(await s.served(first)).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect((await s.upload()).code).toBe(CODE_OK)
+    expect(await s.served(first)).toBe(false)
+  })
+})
