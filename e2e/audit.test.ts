@@ -91,6 +91,11 @@ interface Journey {
 }
 
 const back = ({ top }: Walk) => top().locator('.kit-title-bar').getByRole('button', { name: '返回', exact: true }).click()
+/** Back one page, then the button named `name` on the page below. */
+const backThenTap = (name: string) => async (w: Walk) => {
+  await back(w)
+  await w.top().getByRole('button', { name }).click()
+}
 
 /** Goes back to the tabs, as far as it takes, and shows a tab. */
 async function tab(page: Page, text: string) {
@@ -275,13 +280,7 @@ const journeys: Journey[] = [
         },
         ready: (top) => top.getByRole('link', { name: /预计到货/ }),
       },
-      {
-        page: 'pages/home/goodStuff',
-        go: async (w) => {
-          await back(w)
-          await w.top().getByRole('button', { name: '便宜好货' }).click()
-        },
-      },
+      { page: 'pages/home/goodStuff', go: backThenTap('便宜好货') },
       { page: 'pages/classify/classify', go: async ({ page }) => tab(page, '分类'), ready: (top) => top.getByRole('button', { name: 'T恤' }) },
       {
         page: 'pages/classify/classifyDetails',
@@ -357,10 +356,7 @@ const journeys: Journey[] = [
       },
       {
         page: 'pages/share/share',
-        go: async (w) => {
-          await back(w)
-          await w.top().getByRole('button', { name: '分享赚' }).click()
-        },
+        go: backThenTap('分享赚'),
         ready: (top) => top.getByRole('button', { name: '保存海报' }),
       },
     ],
@@ -702,25 +698,10 @@ const journeys: Journey[] = [
       {
         page: 'pages/my/team/details',
         label: 'shop shareholders',
-        go: async (w) => {
-          await back(w)
-          await w.top().getByRole('button', { name: '门店股东 查看全部' }).click()
-        },
+        go: backThenTap('门店股东 查看全部'),
       },
-      {
-        page: 'pages/my/team/detailsByVip',
-        go: async (w) => {
-          await back(w)
-          await w.top().getByRole('button', { name: '合伙人 查看全部' }).click()
-        },
-      },
-      {
-        page: 'pages/my/team/detailsByUser',
-        go: async (w) => {
-          await back(w)
-          await w.top().getByRole('button', { name: '普通用户 查看全部' }).click()
-        },
-      },
+      { page: 'pages/my/team/detailsByVip', go: backThenTap('合伙人 查看全部') },
+      { page: 'pages/my/team/detailsByUser', go: backThenTap('普通用户 查看全部') },
       { page: 'pages/my/sell/home', go: async (w) => fromHub(w, /^销售统计/), ready: (top) => top.getByText('累计总收益') },
       { page: 'pages/my/sell/detailsByDZ', go: async ({ top }) => top().getByRole('button', { name: '查看自营明细' }).click(), ready: (top) => top.locator('tbody tr').first() },
       {
@@ -728,27 +709,9 @@ const journeys: Journey[] = [
         label: 'the other tab',
         go: async ({ top }) => top().getByRole('tab', { name: '帮盟友销售' }).click(),
       },
-      {
-        page: 'pages/my/sell/detailsByTD',
-        go: async (w) => {
-          await back(w)
-          await w.top().getByRole('button', { name: '查看分成明细' }).click()
-        },
-      },
-      {
-        page: 'pages/my/sell/detailsByPY',
-        go: async (w) => {
-          await back(w)
-          await w.top().getByRole('button', { name: '查看收入明细' }).click()
-        },
-      },
-      {
-        page: 'pages/my/sell/detailsByPT',
-        go: async (w) => {
-          await back(w)
-          await w.top().getByRole('button', { name: '查看收益明细' }).click()
-        },
-      },
+      { page: 'pages/my/sell/detailsByTD', go: backThenTap('查看分成明细') },
+      { page: 'pages/my/sell/detailsByPY', go: backThenTap('查看收入明细') },
+      { page: 'pages/my/sell/detailsByPT', go: backThenTap('查看收益明细') },
     ],
   },
   {
