@@ -76,7 +76,7 @@ describe('the add page', () => {
     expect(document.querySelectorAll('.sheet [aria-pressed="true"]')).toHaveLength(0)
   })
 
-  it('sends the chosen colour and sizes as the specification reply spelled them', async () => {
+  it('sends the chosen colour and sizes as the attribute reply spelled them', async () => {
     const app = await startApp({ as: 3, path: ADD, query: { type: '1' } })
     app.script(SPECS, { data: { list: { 颜色: '红色, 蓝色', 尺码: '28, 29,' } } })
     await sheetFor(app)
