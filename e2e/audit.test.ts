@@ -1096,8 +1096,10 @@ async function signInAs(page: Page, user: Member | null) {
 
 /** Waits until no finite animation or transition runs: popups and fades have come to rest. */
 async function settled(page: Page) {
+  // A popup is on screen a frame before its opening transition starts: let that frame pass first.
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    document.getAnimations().every((a) => (a.playState !== 'running' && !a.pending) || a.effect?.getComputedTiming().endTime === Infinity),
   )
 }
 
