@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
+import { usePrivateBackend } from './privateBackend'
 
 // A demo account of the fake back-end (README) that no other browser test changes.
 const PARTNER_PHONE = '13800000011'
@@ -7,6 +8,12 @@ const DEMO_PASSWORD = '888888'
 const DEMO_SMS_CODE = '123456'
 
 const visible = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+// It signs a demo member in through the form, which gives that member a new token: on a fake
+// back-end of its own, so that no test running beside it loses its sign-in.
+test.beforeEach(async ({ page, baseURL }) => {
+  await usePrivateBackend(page, baseURL!)
+})
 
 async function signIn(page: Page): Promise<void> {
   const login = visible(page, 'pages/login/login')

@@ -1,8 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../mock/core/demo'
+import { usePrivateBackend } from './privateBackend'
 
 // A shop keeper of the demo accounts: it ships orders from its own stock.
 const KEEPER_PHONE = '13800000033'
+
+// It signs a demo member in through the form, which gives that member a new token: on a fake
+// back-end of its own, so that no test running beside it loses its sign-in.
+test.beforeEach(async ({ page, baseURL }) => {
+  await usePrivateBackend(page, baseURL!)
+})
 
 async function signIn(page: Page) {
   await page.goto('./')

@@ -1,8 +1,15 @@
 import { expect, test } from '@playwright/test'
+import { usePrivateBackend } from './privateBackend'
 
 // A demo account of the fake back-end (README).
 const KEEPER_PHONE = '13800000033'
 const DEMO_PASSWORD = '888888'
+
+// It signs a demo member in through the form, which gives that member a new token: on a fake
+// back-end of its own, so that no test running beside it loses its sign-in.
+test.beforeEach(async ({ page, baseURL }) => {
+  await usePrivateBackend(page, baseURL!)
+})
 
 test('a password sign-in through the sign-in pages reaches the home route', async ({ page }) => {
   await page.goto('./')
