@@ -105,5 +105,7 @@ export function usePage() {
     stopPullDownRefresh() {
       ctx.refreshing.value = false
     },
+    /** Whether the page has left the stack: a reply that comes later belongs to no page on screen. */
+    unloaded: () => ctx.unloaded,
   }
 }

@@ -29,7 +29,7 @@ export function parseFrame(data: unknown): ChatMessage | null {
 /** One conversation: its history, sending texts and pictures, and live messages over the socket. */
 export function useChat() {
   const me = currentUser()?.id ?? ''
-  const { setTitle } = usePage()
+  const { setTitle, unloaded } = usePage()
   const room = shallowRef<ChatRoom | null>(null)
   const messages = ref<ChatMessage[]>([])
   const input = ref('')
@@ -39,7 +39,6 @@ export function useChat() {
   let contactSocketId = ''
   let receiverId = ''
   let socket: WebSocket | null = null
-  let unloaded = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function later(step: () => void, ms: number): void {
@@ -79,14 +78,14 @@ export function useChat() {
 
   async function openConversation(): Promise<void> {
     const { data } = await doGetChatObjectNew(me, contactId)
-    if (unloaded) return
+    if (unloaded()) return
     room.value = data
     messages.value = [...data.list]
     contactSocketId = data.needContactSocketId
     conversationId = data.chatObject.id
     receiverId = data.chatObject.consumerId === me ? data.chatObject.sellerId : data.chatObject.consumerId
     await scrollToBottom(50)
-    if (!unloaded) connect(data.userSocketId)
+    if (!unloaded()) connect(data.userSocketId)
   }
 
   onLoad((query) => {
@@ -96,7 +95,6 @@ export function useChat() {
   })
 
   onUnload(() => {
-    unloaded = true
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
     if (socket) {

@@ -3,7 +3,7 @@ import { selectMywxQrcode } from '@/api/apiMyInfo'
 import { shareToWeChat, useBusy } from '@/common'
 import { useLocalFiles } from '@/common/localFiles'
 import { cutText, renderPoster, SHOP_STRIP, shopPosterSteps, unitScale } from '@/common/poster'
-import { back, hideLoading, modal, onLoad, onUnload, pages, redirect, showLoading, toast } from '@/kit'
+import { back, hideLoading, modal, onLoad, onUnload, pages, redirect, showLoading, toast, usePage } from '@/kit'
 import { platform, PlatformError } from '@/platform'
 import { currentUser } from '@/store'
 import { RequestFailed } from '@/utils/request'
@@ -25,19 +25,16 @@ export function useSharePoster() {
   let drawn = ''
 
   // Replies can arrive after the member has left: a page that is gone asks, draws and closes nothing.
-  let left = false
+  const { unloaded: left } = usePage()
   function later(ms: number, run: () => void) {
-    if (left) return
+    if (left()) return
     const t = setTimeout(() => {
       timers.delete(t)
       run()
     }, ms)
     timers.add(t)
   }
-  onUnload(() => {
-    left = true
-    timers.forEach(clearTimeout)
-  })
+  onUnload(() => timers.forEach(clearTimeout))
   const backIfTop = () => {
     if (pages().at(-1)?.path === MY_PATH) back()
   }
@@ -56,20 +53,20 @@ export function useSharePoster() {
   })
 
   async function loadShop() {
-    if (left) return
+    if (left()) return
     showLoading('生成中', { mask: false })
     let poster
     try {
       poster = (await selectMywxQrcode(userId)).data
     } catch (error) {
-      if (!left) hideLoading()
+      if (!left()) hideLoading()
       if (!(error instanceof RequestFailed)) throw error
-      if (left) return
+      if (left()) return
       toast('未知错误，请重试', { icon: 'none', duration: 2000 })
       later(2000, backIfTop)
       return
     }
-    if (left) return
+    if (left()) return
     if (poster.shopName === '') {
       hideLoading()
       const toSettings = await modal({ title: '提示', content: '暂未设置海报信息，无法生成海报', confirmText: '去设置' })
