@@ -1,3 +1,3 @@
 export { startApp, stopApp, settle, memberOfLevel, backend, findByText, shownText, textsIn, AppHarness, ORIGIN } from './harness'
 export type { StartOptions } from './harness'
-export { guessThenRemember } from './payPad'
+export { guessThenRemember, pressDelete, typePad } from './payPad'

@@ -3,7 +3,7 @@ import { DEMO_PAY_PASSWORD } from '~mock/core/demo'
 import { goodsTotal, orderTotal, type OrderRecord } from '~mock/core/areas/orders'
 import { balanceOf } from '~mock/core/areas/wallet'
 import { handBack, open } from '@/kit'
-import { backend, guessThenRemember, memberOfLevel, settle, startApp, type AppHarness } from '@/testing'
+import { backend, guessThenRemember, memberOfLevel, pressDelete, settle, startApp, typePad, type AppHarness } from '@/testing'
 import { payMethodName } from './payMethodName'
 
 const PATH = 'pages/order/order'
@@ -37,19 +37,6 @@ async function openGroup(num = '2') {
   open(PATH, { id: group.id, type: '2', skuId: group.skus[0].skuId, num })
   await settle()
   return { app, me, group }
-}
-
-async function typePad(digits: string) {
-  for (const d of digits) {
-    document.querySelector<HTMLButtonElement>(`.pay-pad .key[aria-label="${d}"]`)!.click()
-    await settle()
-  }
-}
-async function pressDelete(times: number) {
-  for (let i = 0; i < times; i++) {
-    document.querySelector<HTMLButtonElement>('.pay-pad .key[aria-label="删除"]')!.click()
-    await settle()
-  }
 }
 
 /** The balance payment's pad holding the right six digits after a check request that failed. */

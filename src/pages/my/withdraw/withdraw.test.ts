@@ -5,7 +5,7 @@ import { memberByPhone, memberReply, NO_PAY_PASSWORD_PHONE } from '~mock/core/ar
 import { balanceOf, type WithdrawalRow } from '~mock/core/areas/wallet'
 import type { Script } from '~mock/core'
 import { open } from '@/kit'
-import { backend, guessThenRemember, ORIGIN, settle, startApp, type AppHarness } from '@/testing'
+import { backend, guessThenRemember, ORIGIN, settle, startApp, typePad, type AppHarness } from '@/testing'
 import type { UserRecord } from '@/types'
 
 const PATH = 'pages/my/withdraw/withdraw'
@@ -39,13 +39,6 @@ async function setAmount(value: string) {
   field.value = value
   field.dispatchEvent(new Event('input'))
   await settle()
-}
-
-async function typePad(digits: string) {
-  for (const d of digits) {
-    document.querySelector<HTMLButtonElement>(`.pay-pad .key[aria-label="${d}"]`)!.click()
-    await settle()
-  }
 }
 
 /** The pad open over a withdrawal of 10 to the goods-payment balance; `before`: the earnings. */
