@@ -1,5 +1,6 @@
 /** Reply helpers for the route handlers. */
 import { CODE_EXPIRED, CODE_OK, type ResponseEnvelope } from '../../src/types'
+import { tryPassword, type PasswordCheck } from './areas/guard'
 import { rememberCode, takeCode } from './areas/login'
 import { memberByToken, type Member } from './areas/members'
 import { pictureUrl } from './areas/pictures'
@@ -80,6 +81,13 @@ export function requireCode(db: Db, phone: string, type: string, code: string): 
   const verdict = takeCode(db, phone, type, code)
   if (verdict === 'wrong') throw new ReplyError(fail(CODE_REFUSED, '验证码错误'))
   if (verdict === 'spent') throw new ReplyError(fail(CODE_TOO_MANY, '验证码错误次数过多,请重新获取'))
+}
+
+/** Whether the password is right, under its lock: a locked check ends the call with the lock's text. */
+export function requirePasswordTry(db: Db, check: PasswordCheck, memberId: string, isRight: () => boolean): boolean {
+  const verdict = tryPassword(db, check, memberId, isRight)
+  if (typeof verdict === 'string') throw new ReplyError(fail(CODE_TOO_MANY, verdict))
+  return verdict
 }
 
 /** Sends a code to `phone` for `type`, or ends the call when one went out there too recently. */

@@ -8,7 +8,7 @@ import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
 import { addPicture } from './pictures'
 import type { GoodsRecord } from './goods'
-import { faceOf, memberByPhone } from './members'
+import { faceOf, memberByPhone, type Member } from './members'
 
 /** Served by the media route; the snapshot suffix answers with a cover picture. */
 export const VIDEO_PREFIX = 'media-mock/'
@@ -52,6 +52,11 @@ export interface DetailsTables {
   details: Map<string, DetailsRecord>
   problems: Problem[]
   materials: MaterialRecord[]
+}
+
+/** A material a member wrote: their name and picture are read from the member record. */
+export function writtenBy(member: Pick<Member, 'id'>): Pick<MaterialRecord, 'authorId' | 'head' | 'name'> {
+  return { authorId: member.id, head: '', name: '' }
 }
 
 /** The name and picture a material shows for its author. */
@@ -112,7 +117,7 @@ function materialsFor(db: Db, g: GoodsRecord, n: number, rng: Rng): MaterialReco
         id,
         productId: g.id,
         kind,
-        ...(author ? { authorId: author.id, head: '', name: '' } : { head: addPicture(db, 'avatar', 50000 + n * 100 + kind * 20 + i, '素'), name: 'Orvanta 官方' }),
+        ...(author ? writtenBy(author) : { head: addPicture(db, 'avatar', 50000 + n * 100 + kind * 20 + i, '素'), name: 'Orvanta 官方' }),
         sourceMaterialDetail: `${g.proName} 上新啦，${kind === 1 ? '图文' : '视频'}素材第${i + 1}条`,
         list: kind === 1 ? [1, 2, 3].map((k) => addPicture(db, 'material', n * 1000 + i * 10 + k, `素材${k}`)) : [],
         video: kind === 2 ? `${VIDEO_PREFIX}video-${n}-${i + 1}.mp4` : '',

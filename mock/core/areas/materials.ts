@@ -7,8 +7,8 @@ import QRCode from 'qrcode'
 import type { MaterialKind } from '../../../src/types'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
-import { VIDEO_PREFIX, type MaterialRecord } from './details'
-import { DEMO_ACCOUNTS, type Member } from './members'
+import { VIDEO_PREFIX, writtenBy, type MaterialRecord } from './details'
+import { DEMO_ACCOUNTS } from './members'
 import { addPicture } from './pictures'
 
 /** Served by the materials route as SVG; the name says what the code holds (see `qrContent`). */
@@ -27,11 +27,6 @@ export interface MaterialTables {
 export const RANK_POINTS = [500, 300, 100]
 
 const POSTER_TITLES = ['夏季新品上市', '开学季 童鞋专场', '周年庆 全场满减', '亲子装 限时特惠', '秋冬新款预售', '会员日 积分翻倍']
-
-/** A material a member wrote: their name and picture are read from the member record. */
-function writtenBy(member: Member): Pick<MaterialRecord, 'authorId' | 'head' | 'name'> {
-  return { authorId: member.id, head: '', name: '' }
-}
 
 function material(db: Db, fields: Partial<MaterialRecord> & { id: string; kind: MaterialKind; productId: string }): MaterialRecord {
   return {

@@ -5,7 +5,6 @@
 import { addressById, allAddressOf, defaultAddressOf, receiverOf, type AddressRecord } from '../areas/addresses'
 import { applyCoupon, couponRefusal, couponsOf, spendOrderCoupon } from '../areas/coupons'
 import { groupById, groupStateOf, holdsPlace, joinGroup, leaveGroup } from '../areas/groupBuying'
-import { tryPassword } from '../areas/guard'
 import { checkPayPassword, type Member } from '../areas/members'
 import {
   cancelOrder,
@@ -23,7 +22,7 @@ import {
 } from '../areas/orders'
 import { balanceOf, takeFromBalance, takePayPasswordPass } from '../areas/wallet'
 import type { Db } from '../db'
-import { fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys, CODE_BAD_KEYS, CODE_TOO_MANY } from '../reply'
+import { fail, needKeys, ok, picUrl, ReplyError, requirePasswordTry, requireUser, sentKeys, CODE_BAD_KEYS } from '../reply'
 import { platformOrder } from '../payment'
 import type { Router } from '../router'
 
@@ -199,9 +198,7 @@ export function register(r: Router): void {
     if (method === 3) {
       // The pad's check before this payment granted a pass; it must not outlive the payment.
       takePayPasswordPass(db, member.id)
-      const right = tryPassword(db, 'pay', member.id, () => checkPayPassword(db, member.id, payPassword))
-      if (typeof right === 'string') throw new ReplyError(fail(CODE_TOO_MANY, right))
-      if (!right) refuse('支付密码错误')
+      if (!requirePasswordTry(db, 'pay', member.id, () => checkPayPassword(db, member.id, payPassword))) refuse('支付密码错误')
     }
     if (method === 3 && balanceOf(db, member.id) < Number(c.total)) refuse('货款余额不足')
     let order: OrderRecord

@@ -1,9 +1,8 @@
 /** Sign-in by WeChat, phone and password or SMS code. None of these calls needs a token. */
 import type { LoginType, SendCodeType, UnregisteredPhoneReply, UserRecord } from '../../../src/types'
 import { bindOpenId, issueToken, memberByOpenId } from '../areas/login'
-import { tryPassword } from '../areas/guard'
 import { checkPassword, memberByPhone, memberReply } from '../areas/members'
-import { CODE_BAD_KEYS, CODE_TOO_MANY, fail, ok, requireCode, requireCodeSend, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, ok, requireCode, requireCodeSend, requirePasswordTry, sentKeys } from '../reply'
 import type { Router } from '../router'
 
 const CODE_REFUSED = '0000001'
@@ -49,9 +48,7 @@ export function register(r: Router): void {
     const member = memberByPhone(db, phone)
     if (!member) return fail(CODE_REFUSED, NOT_REGISTERED)
     if (loginType === '1') {
-      const verdict = tryPassword(db, 'signIn', member.id, () => checkPassword(db, member.id, password))
-      if (typeof verdict === 'string') return fail(CODE_TOO_MANY, verdict)
-      if (!verdict) return fail(CODE_REFUSED, '账号或密码错误')
+      if (!requirePasswordTry(db, 'signIn', member.id, () => checkPassword(db, member.id, password))) return fail(CODE_REFUSED, '账号或密码错误')
     } else {
       requireCode(db, phone, '3', code)
     }

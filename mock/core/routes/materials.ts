@@ -4,7 +4,7 @@
  * materials in the details routes.
  */
 import type { BrandEntry, MaterialDetail } from '../../../src/types'
-import type { MaterialRecord } from '../areas/details'
+import { writtenBy, type MaterialRecord } from '../areas/details'
 import { goodsQrName, qrContent, QR_PREFIX, renderQr } from '../areas/materials'
 import type { Db } from '../db'
 import { CODE_BAD_KEYS, CODE_NOT_FOUND, fail, httpError, needKeys, ok, picUrl, requireUser, sentKeys } from '../reply'
@@ -106,9 +106,7 @@ export function register(r: Router): void {
     db.materials.unshift({
       id: `n-${db.counters.material++}`,
       ownerId: member.id,
-      authorId: member.id,
-      head: '',
-      name: '',
+      ...writtenBy(member),
       shareNum: 0,
       preservationNum: 0,
       ...form,

@@ -1,8 +1,7 @@
 /** The pay-password check that comes before a balance payment or a withdrawal. */
 import { checkPayPassword } from '../areas/members'
-import { tryPassword } from '../areas/guard'
 import { grantPayPasswordPass } from '../areas/wallet'
-import { CODE_TOO_MANY, fail, needKeys, ok, requireUser } from '../reply'
+import { fail, needKeys, ok, requirePasswordTry, requireUser } from '../reply'
 import type { Router } from '../router'
 
 export function register(r: Router): void {
@@ -11,8 +10,7 @@ export function register(r: Router): void {
     const { userId, payPassword } = needKeys(req, 'userId', 'payPassword')
     if (userId !== member.id) return fail('0000001', '用户不存在')
     if (!db.payPasswords.has(member.id)) return fail('0000001', '请先设置支付密码')
-    const right = tryPassword(db, 'pay', member.id, () => checkPayPassword(db, member.id, payPassword))
-    if (typeof right === 'string') return fail(CODE_TOO_MANY, right)
+    const right = requirePasswordTry(db, 'pay', member.id, () => checkPayPassword(db, member.id, payPassword))
     if (right) grantPayPasswordPass(db, member.id)
     return ok({ result: right ? 1 : 0 })
   })
