@@ -207,16 +207,24 @@ describe('the material centre', () => {
     await app.advance(0)
     // On a phone the second tap lands while the sheet is still sliding away; here it is gone at
     // once, so the finger's second tap goes to the same button.
+    // The second tap comes while the first one's delete is on its way: the question is answered,
+    // so only the busy guard keeps it from being asked again.
+    app.script('api/apiHome/deletedSourceMaterial', { delayMs: 300 })
     const entry = findByText('删除素材')
-    entry.click()
-    await app.advance(30)
     entry.click()
     await app.advance(0)
     let asked = 0
-    while (app.modal() && asked < 3) {
-      asked++
-      await app.answerModal(true)
+    const answerAll = async () => {
+      while (app.modal() && asked < 3) {
+        asked++
+        await app.answerModal(true)
+      }
     }
+    await answerAll()
+    entry.click()
+    await app.advance(0)
+    await answerAll()
+    await app.advance(300)
     expect(asked).toBe(1)
     expect(app.requests('api/apiHome/deletedSourceMaterial')).toHaveLength(1)
     expect(app.toasts().filter((t) => t === '删除成功')).toHaveLength(1)
