@@ -50,10 +50,11 @@ export async function startServer(seedSize?: number): Promise<() => void> {
   throw new Error('the fake server did not start')
 }
 
+/** The system Chromium, headless, as every browser script here runs it. */
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = (findChromium as () => string | null)()
   if (!executablePath) {
-    console.error('The benchmark needs Chromium: install it or set CHROME_PATH.')
+    console.error('This needs Chromium: install it or set CHROME_PATH.')
     process.exit(1)
   }
   return chromium.launch({

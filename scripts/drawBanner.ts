@@ -7,9 +7,7 @@
  * Flat shapes in two reds keep the file small; the white texts sit on the brand red, 4.9:1.
  */
 import { readFileSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
-// @ts-expect-error plain ES module without types
-import { findChromium } from './chromium.mjs'
+import { launch } from '../bench/browser'
 
 const WIDTH = 710
 const HEIGHT = 160
@@ -36,12 +34,7 @@ const svg = `
   <text x="40" y="116" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif" font-size="24">拿货价进货 · 一件代发 · 团队分成</text>
 </svg>`
 
-const executablePath = (findChromium as () => string | null)()
-if (!executablePath) {
-  console.error('Drawing the banner needs Chromium (CHROME_PATH, or chromium on PATH).')
-  process.exit(1)
-}
-const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+const browser = await launch()
 const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 })
 await page.setContent(`<body style="margin:0">${svg}</body>`)
 const png = await page.locator('svg').screenshot({ type: 'png' })

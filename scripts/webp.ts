@@ -8,9 +8,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-// @ts-expect-error plain ES module without types
-import { findChromium } from './chromium.mjs'
+import { launch } from '../bench/browser'
 
 interface Picture {
   name: string
@@ -56,9 +54,7 @@ function withoutColourProfile(webp: Buffer): Buffer {
 }
 
 async function main() {
-  const executablePath = (findChromium as () => string | null)()
-  if (!executablePath) throw new Error('needs Chromium: install it or set CHROME_PATH')
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] })
+  const browser = await launch()
   try {
     const page = await browser.newPage()
     for (const p of PICTURES) {
