@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { accountOf } from '../mock/core/areas/account'
 import { DEMO_PAY_PASSWORD } from '../mock/core/demo'
+import { usePrivateBackend } from './privateBackend'
 
 // A stored sign-in with the seed's token: no browser test signs this member in by password, so
 // its token stays good on the shared fake server.
@@ -53,4 +55,25 @@ test('a member withdraws 10 to the balance with the pay password and follows the
   await expect(first).toContainText('提现到货款')
   await expect(first).toContainText('审核中')
   await expect(first).toContainText('¥10.00')
+})
+
+test('a withdrawal whose reply is lost tells the member its result is not known and shows the earnings the server now has', async ({ page, baseURL }) => {
+  // The server makes the withdrawal; its reply never reaches the phone.
+  const backend = await usePrivateBackend(page, baseURL!)
+  await openHub(page)
+  await visible(page, 'pages/my/my').getByRole('button', { name: /点击可提现/ }).click()
+  const form = visible(page, 'pages/my/withdraw/withdraw')
+  await form.getByRole('radio', { name: /提现到货款/ }).click()
+  await form.getByRole('textbox', { name: '提现金额' }).fill('10')
+  backend.script('api/apiMyInfo/insertUserWithdraw', { lostReply: true })
+  await form.getByRole('button', { name: '确认提现' }).click()
+  const pad = page.locator('.pay-pad')
+  for (const digit of DEMO_PAY_PASSWORD) await pad.getByRole('button', { name: digit, exact: true }).click()
+
+  await expect(page.getByRole('dialog', { name: '网络不稳定，结果暂未确认，请查看最新状态后再试' })).toBeVisible()
+  const after = accountOf(backend.db, keeper.id).walletBalance
+  await expect(form.getByRole('textbox', { name: '提现金额' })).toHaveValue(after)
+  await expect(form.locator('.available')).toContainText(`可提现金额:¥${after}`)
+  await expect(page.locator('[data-page="pages/splash/404"]')).toHaveCount(0)
+  expect(backend.requests.filter((r) => r.path === 'api/apiMyInfo/insertUserWithdraw')).toHaveLength(1)
 })

@@ -130,6 +130,28 @@ describe('scripts', () => {
     expect(envelope(reply!).code).toBe(CODE_OK)
   })
 
+  it.each<[string, Parameters<ReturnType<typeof createBackend>['script']>[1], number, MockReply['kind']]>([
+    ['a late reply', { replyAfterMs: 12_000 }, 12_000, 'json'],
+    ['a lost reply', { lostReply: true }, 0, 'noReply'],
+  ])('%s comes after the call has made its change', async (_name, script, replyMs, kind) => {
+    vi.useFakeTimers()
+    const backend = createBackend()
+    const member = keeper(backend)
+    const productId = backend.db.goods.find((g) => !(backend.db.favourites.get(member.id) ?? []).some((f) => f.productId === g.id))!.id
+    backend.script('api/apiHome/insertCollection', script)
+    let reply: MockReply | undefined
+    const favourite = call({ method: 'POST', path: 'api/apiHome/insertCollection', keys: [['productId', productId], ['userId', member.id]], headers: { token: member.token } })
+    void backend.handle(favourite).then((r) => (reply = r))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(backend.db.favourites.get(member.id)?.[0]?.productId).toBe(productId)
+    if (replyMs > 0) {
+      await vi.advanceTimersByTimeAsync(replyMs - 1)
+      expect(reply).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    expect(reply?.kind).toBe(kind)
+  })
+
   it('scripts for the same path apply to the following calls in the order given', async () => {
     const backend = createBackend()
     const token = keeper(backend).token

@@ -89,6 +89,15 @@ export function createBackend(options: BackendOptions = {}): Backend {
         if ('expired' in s) return expired()
         if ('status' in s) return { kind: 'text', status: s.status, contentType: 'text/plain;charset=UTF-8', text: `HTTP ${s.status}` }
         if ('code' in s) return fail(s.code, s.msg ?? '操作失败')
+        if ('replyAfterMs' in s) {
+          const reply = await dispatch(req)
+          await wait(s.replyAfterMs)
+          return reply
+        }
+        if ('lostReply' in s) {
+          await dispatch(req)
+          return { kind: 'noReply' }
+        }
         if ('data' in s) {
           if (s.delayMs) await wait(s.delayMs)
           return ok(s.data)

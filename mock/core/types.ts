@@ -38,6 +38,10 @@ export type Script =
   | { expired: true }
   | { noReply: true }
   | { delayMs: number }
+  /** The call is handled at once (its changes are made), and its reply held back this long. */
+  | { replyAfterMs: number }
+  /** The call is handled (its changes are made), and its reply is lost on the way. */
+  | { lostReply: true }
   | { status: number }
   /** A success envelope with this payload, as a loose real server might send it; after `delayMs`. */
   | { data: unknown; delayMs?: number }

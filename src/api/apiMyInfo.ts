@@ -52,7 +52,7 @@ export function jumpShopkeeperUpgrade(userId: string, level: UpgradeLevel) {
 
 /** The payment order of the upgrade to `level`; the back-end sets the amount. */
 export function shopkeeperUpgradePayment(userId: string, method: PlatformPayMethod, level: UpgradeLevel) {
-  return post<PaymentReply>('api/apiMyInfo/shopkeeperUpgradePayment', { userId, method, level }, paymentReply)
+  return post<PaymentReply>('api/apiMyInfo/shopkeeperUpgradePayment', { userId, method, level }, paymentReply, { movesMoney: true })
 }
 
 const summaryCheck = record<MessageCenterSummary>({
@@ -199,7 +199,7 @@ export function doGetMyTransactionRecord(userId: string, type: TransactionKind, 
 
 /** The payment order of a top-up; `price` goes as typed, the back-end decides on it. */
 export function recharge(type: PlatformPayMethod, userId: string, price: string) {
-  return post<PaymentReply>('api/apiMyInfo/Recharge', { type, userId, price }, paymentReply)
+  return post<PaymentReply>('api/apiMyInfo/Recharge', { type, userId, price }, paymentReply, { movesMoney: true })
 }
 
 const withdrawInfo = record<WithdrawInfo>({ walletBalance: text, repaidBalance: text, alipay: text, realName: text, openId: text, paypwd: text })
@@ -228,6 +228,7 @@ export function insertUserWithdraw(userId: string, request: WithdrawRequest) {
     'api/apiMyInfo/insertUserWithdraw',
     { userId, money, address, alipayAccount, alipayName, wechatAccount: 'test', source: '1' },
     ignored,
+    { movesMoney: true },
   )
 }
 

@@ -40,6 +40,7 @@ export function groupOrderPayment(keys: GroupCheckoutKeys, receivingId: string, 
     'api/groupBuyingApi/orderPayment',
     { ...keys, receivingId, paymentMethod, remark, payPassword },
     paymentReply,
+    { movesMoney: true },
   )
 }
 

@@ -174,7 +174,7 @@ export function jumpOrderPay(userId: string, orderId: string) {
 
 /** The payment order of an unpaid order; a balance payment is settled by the back-end at once. */
 export function orderPayment(money: string, orderId: string, payType: PayMethod, remark: string) {
-  return post<PaymentReply>('api/orderApi/orderPayment', { money, orderId, payType, remark }, paymentReply)
+  return post<PaymentReply>('api/orderApi/orderPayment', { money, orderId, payType, remark }, paymentReply, { movesMoney: true })
 }
 
 /** Changes an order's delivery address to a row of the address book. */

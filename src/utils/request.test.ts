@@ -6,7 +6,7 @@ import { config } from '@/config'
 import { useStore } from '@/store'
 import type { BadgeCounts, UserRecord } from '@/types'
 import { raw } from '@/api/check'
-import { get, post, postJson, RequestFailed, REQUEST_TIMEOUT_MS } from './request'
+import { get, OUTCOME_UNKNOWN_TEXT, post, postJson, RequestFailed, REQUEST_TIMEOUT_MS } from './request'
 
 const kit = vi.hoisted(() => {
   const events: string[] = []
@@ -189,5 +189,43 @@ describe('transport failures', () => {
     expect(kit.open).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(kit.open).toHaveBeenCalledWith('pages/splash/404')
+  })
+})
+
+describe('a send that moves money', () => {
+  const never = async () => {
+    await delay('infinite')
+    return HttpResponse.json({})
+  }
+  type Case = [string, () => Response | Promise<Response>, 'outcomeUnknown' | 'transport' | 'code', boolean]
+  const cases: Case[] = [
+    ['no reply within 10 s', never, 'outcomeUnknown', false],
+    ['a lost connection', () => HttpResponse.error(), 'outcomeUnknown', false],
+    // An answer came, though not an envelope: something in front of the server refused it.
+    ['an error status', () => new HttpResponse('Bad Gateway', { status: 502 }), 'transport', true],
+    ['a refusal', () => HttpResponse.json({ code: '0000001', msg: '可提现金额不足', data: null }), 'code', false],
+  ]
+
+  it.each(cases)('%s ends the call as "%s" (network-error page: %s)', async (_name, reply, kind, errorPage) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useStore().SET_USER_INFO(member)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    answer('api/apiMyInfo/insertUserWithdraw', reply)
+
+    const call = post('api/apiMyInfo/insertUserWithdraw', { userId: 'u1', money: '10' }, raw, { movesMoney: true }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
+    expect(await call).toMatchObject({ kind })
+    await vi.advanceTimersByTimeAsync(1)
+
+    expect(kit.open.mock.calls).toEqual(errorPage ? [['pages/splash/404']] : [])
+    const told = kit.modal.mock.calls.map((c) => (c as unknown[])[0])
+    if (kind === 'code') expect(told).toEqual([{ content: '可提现金额不足', showCancel: false }])
+    else if (kind === 'outcomeUnknown') expect(told).toEqual([{ content: OUTCOME_UNKNOWN_TEXT, showCancel: false }])
+    else expect(told).toEqual([])
+    if (kind !== 'code') {
+      expect(log.mock.calls.map((c) => c[0])).toEqual(['请求错误'])
+      const logged = JSON.stringify(log.mock.calls)
+      for (const secret of ['tok-secret-123', 'insertUserWithdraw', 'money=']) expect(logged).not.toContain(secret)
+    }
   })
 })

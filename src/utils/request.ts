@@ -16,9 +16,15 @@ export const REQUEST_TIMEOUT_MS = 10_000
 /** Keys in the order they go out; numbers are sent as text, null and undefined as "". */
 export type RequestKeys = Record<string, string | number | null | undefined>
 
+/**
+ * How a call failed. 'outcomeUnknown': a call that moves money got no answer at all (time-out,
+ * lost reply), so the server may have done it; see `SendOptions`.
+ */
+export type FailureKind = 'code' | 'expired' | 'transport' | 'outcomeUnknown'
+
 export class RequestFailed extends Error {
   constructor(
-    readonly kind: 'code' | 'expired' | 'transport',
+    readonly kind: FailureKind,
     message: string,
     readonly code?: string,
     readonly status?: number,
@@ -56,8 +62,11 @@ function scrub(text: string): string {
   return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S*/gi, '<url>')
 }
 
-/** The log line and the error page; never the URL, headers or body. */
-function transportFailure(error: unknown, status?: number): RequestFailed {
+/** What the member is told when a send that moves money got no answer. */
+export const OUTCOME_UNKNOWN_TEXT = '网络不稳定，结果暂未确认，请查看最新状态后再试'
+
+/** The log line; never the URL, headers or body. */
+function logFailure(error: unknown, status?: number): { message: string; status?: number } {
   let message: string
   if (error instanceof FetchError) {
     status = error.response?.status
@@ -68,10 +77,32 @@ function transportFailure(error: unknown, status?: number): RequestFailed {
   }
   message = scrub(message)
   console.error('请求错误', message, status ?? 0)
+  return { message, status }
+}
+
+/** The log line and the error page. */
+function transportFailure(error: unknown, status?: number): RequestFailed {
+  const logged = logFailure(error, status)
   // After the caller has seen the rejection: a caller that navigates in its failure branch must
   // end with the error page on top of its new page.
   setTimeout(() => open('pages/splash/404'), 0)
-  return new RequestFailed('transport', message, undefined, status)
+  return new RequestFailed('transport', logged.message, undefined, logged.status)
+}
+
+/** No reply at all reached the client: neither a refusal nor a success is known. */
+function noAnswer(error: unknown): boolean {
+  return error instanceof FetchError && error.response === undefined
+}
+
+/**
+ * A send that moves money may have been done by the server though its reply never came: the error
+ * page would read as a refusal, and its back leads to the form that sends it again. The member is
+ * told the result is not known; the caller's busy guard reads the server's state again.
+ */
+function outcomeUnknown(error: unknown): RequestFailed {
+  const { message } = logFailure(error)
+  void modal({ content: OUTCOME_UNKNOWN_TEXT, showCancel: false })
+  return new RequestFailed('outcomeUnknown', message)
 }
 
 function isEnvelope(v: unknown): v is ResponseEnvelope<unknown> {
@@ -90,10 +121,20 @@ function parseEnvelope(text: string | undefined): ResponseEnvelope<unknown> {
   return reply
 }
 
+export interface SendOptions {
+  /**
+   * The call moves money (a withdrawal, a payment, a payment order): when no reply comes at all it
+   * rejects with 'outcomeUnknown' in place of opening the error page. Marked once, in its `src/api/`
+   * function; the page sends it under `useMoneySend`.
+   */
+  movesMoney?: boolean
+}
+
 async function send<T>(
   url: string,
   init: { method: 'GET' | 'POST'; body?: string; json?: boolean },
   check: Check<T>,
+  options: SendOptions = {},
 ): Promise<ResponseEnvelope<T>> {
   let reply: ResponseEnvelope<unknown>
   let status: number | undefined
@@ -107,6 +148,7 @@ async function send<T>(
     status = res.status
     reply = parseEnvelope(res._data)
   } catch (error) {
+    if (options.movesMoney && noAnswer(error)) throw outcomeUnknown(error)
     throw transportFailure(error, status)
   }
   if (reply.code === CODE_EXPIRED) {
@@ -135,8 +177,8 @@ export function get<T>(path: string, keys: RequestKeys, check: Check<T>): Promis
 }
 
 /** Every key goes in the query string; there is no body. */
-export function post<T>(path: string, keys: RequestKeys, check: Check<T>): Promise<ResponseEnvelope<T>> {
-  return send<T>(endpoint(path, keys), { method: 'POST' }, check)
+export function post<T>(path: string, keys: RequestKeys, check: Check<T>, options?: SendOptions): Promise<ResponseEnvelope<T>> {
+  return send<T>(endpoint(path, keys), { method: 'POST' }, check, options)
 }
 
 /** For the few endpoints that take a JSON body (object or array) and no query. */

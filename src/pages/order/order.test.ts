@@ -4,6 +4,7 @@ import { goodsTotal, orderTotal, type OrderRecord } from '~mock/core/areas/order
 import { balanceOf } from '~mock/core/areas/wallet'
 import { handBack, open } from '@/kit'
 import { backend, guessThenRemember, memberOfLevel, pressDelete, settle, startApp, typePad, type AppHarness } from '@/testing'
+import { OUTCOME_UNKNOWN_TEXT, REQUEST_TIMEOUT_MS } from '@/utils/request'
 import { payMethodName } from './payMethodName'
 
 const PATH = 'pages/order/order'
@@ -37,6 +38,15 @@ async function openGroup(num = '2') {
   open(PATH, { id: group.id, type: '2', skuId: group.skus[0].skuId, num })
   await settle()
   return { app, me, group }
+}
+
+/** The pay-password pad of a balance payment of the order; `before`: the member's balance. */
+async function balancePad() {
+  const { app, me, order } = await openOrder()
+  const before = balanceOf(backend.db, me.id)
+  await app.tap(`货款余额 (余额¥${before.toFixed(2)})`)
+  await app.tap('提交')
+  return { app, me, order, total: orderTotal(order), before }
 }
 
 /** The balance payment's pad holding the right six digits after a check request that failed. */
@@ -167,11 +177,7 @@ describe('confirming an existing order', () => {
   })
 
   it('pays from the balance after the pay password: wrong clears the pad, right pays without sending it', async () => {
-    const { app, me, order } = await openOrder()
-    const total = orderTotal(order)
-    const before = balanceOf(backend.db, me.id)
-    await app.tap(`货款余额 (余额¥${before.toFixed(2)})`)
-    await app.tap('提交')
+    const { app, me, order, total, before } = await balancePad()
     expect(app.text()).toContain('请输入支付密码')
     expect(app.text()).toContain('¥' + total)
 
@@ -188,6 +194,28 @@ describe('confirming an existing order', () => {
     expect(order.state).toBe(2)
     expect(balanceOf(backend.db, me.id)).toBeCloseTo(before - Number(total), 2)
     expect(payments(app)).toEqual([])
+  })
+
+  it('after a balance payment answered past the time-out reads the order again, and no longer pays an order the server has paid', async () => {
+    const { app, me, order, total, before } = await balancePad()
+    app.script(PAY, { replyAfterMs: REQUEST_TIMEOUT_MS + 2000 })
+    await typePad(DEMO_PAY_PASSWORD)
+    await app.advance(REQUEST_TIMEOUT_MS)
+    await app.advance(1000)
+
+    expect(app.modal()?.content).toBe(OUTCOME_UNKNOWN_TEXT)
+    await app.answerModal(true)
+    // The order read again: the server has it paid.
+    expect(app.requests(LOAD)).toHaveLength(2)
+    expect(app.modal()?.content).toBe('订单状态已变更,无法支付')
+    await app.answerModal(true)
+    await app.tap('提交')
+    expect(app.requests(LOAD)).toHaveLength(3)
+    expect(app.modal()?.content).toBe('订单状态已变更,无法支付')
+    expect(app.requests(PAY)).toHaveLength(1)
+    expect(order.state).toBe(2)
+    expect(balanceOf(backend.db, me.id)).toBeCloseTo(before - Number(total), 2)
+    expect(app.page()).toBe(PATH)
   })
 
   it('keeps the digits after a failed check, and checks again after a digit is retyped', async () => {

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { closeGroupBuyingOrder, groupJumpOrderPay, groupOrderPayment, type GroupCheckoutKeys } from '@/api/groupBuyingApi'
 import { jumpOrderPay, orderPayment } from '@/api/orderApi'
 import { commaList } from '@/api/check'
-import { payByPlatform, thumb, useBusy, verifyPayPassword, type PayPad } from '@/common'
+import { payByPlatform, thumb, useMoneySend, verifyPayPassword, type PayPad } from '@/common'
 import { hideLoading, onLoad, onShow, open, redirect, showLoading, toast, usePage } from '@/kit'
 import { currentUser } from '@/store'
 import type { CheckoutType, GroupOrderConfirm, OrderConfirm, PaymentReply, PayMethod } from '@/types'
@@ -105,7 +105,11 @@ export function useOrder(pad: () => OrderPad | null) {
     })
   }
 
-  const { run: submit, busy: submitting } = useBusy(async () => {
+  // "提交" and the pad are steps of one payment; a payment without an answer reloads the order
+  // (a paid one is no longer offered) before either can pay again.
+  const payment = useMoneySend(reload)
+
+  const { run: submit, busy: paying } = payment.guard(async () => {
     const how = method.value
     if (how === null) {
       toast('请选择支付方式', { icon: 'none' })
@@ -117,10 +121,10 @@ export function useOrder(pad: () => OrderPad | null) {
 
   // The pad's six digits: checked, then paid with; a double send while a check or payment is
   // under way is ignored.
-  const { run: accomplish, busy: checking } = useBusy(async (digits: string) => {
+  const { run: accomplish } = payment.guard(async (digits: string) => {
     const p = pad()
     if (p && (await verifyPayPassword(p, digits))) await pay(3, digits)
   })
 
-  return { checkout, orderId, order, group, confirm, pictures, method, remark, total, submit, submitting, checking, accomplish, chooseAddress, chooseCoupon }
+  return { checkout, orderId, order, group, confirm, pictures, method, remark, total, submit, paying, accomplish, chooseAddress, chooseCoupon }
 }

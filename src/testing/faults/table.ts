@@ -3,8 +3,9 @@
  * call and what must survive when it fails. `runFaultRows` runs every row against the fake
  * back-end once per kind of failure (a failure code with its msg, "0000005", no reply, loose
  * payloads) and asserts: the loading and pull-down indicators are closed, exactly one report
- * shows (the msg modal, the network-error page or the sign-in page), the page and what was typed
- * are still there, nothing is reported as a success, no uncaught error or unhandled rejection,
+ * shows (the msg modal, the network-error page or the sign-in page; without a reply, a send that
+ * moves money tells its result is not known in place of the error page), the page and what was
+ * typed are still there, nothing is reported as a success, no uncaught error or unhandled rejection,
  * and the call is not repeated by itself. Rows that send something are also tapped twice within
  * 50 ms and must send one request.
  *
@@ -19,7 +20,7 @@ import { open, type PageQuery } from '@/kit'
 import { feedbackState, simulate } from '@/kit/testing'
 import { memberReply } from '~mock/core/areas/members'
 import type { UserLevel, UserRecord } from '@/types'
-import { RequestFailed } from '@/utils/request'
+import { OUTCOME_UNKNOWN_TEXT, RequestFailed } from '@/utils/request'
 import { confirm } from './steps'
 import { backend, findByText, ORIGIN, settle, startApp, type AppHarness } from '../harness'
 
@@ -68,11 +69,13 @@ export interface FaultRow {
   localSuccess?: string
   /** The page has a failure branch of its own that takes it away (goods details). */
   leavesOnFailure?: boolean
+  /** The call moves money: without a reply its result is not known, which is no network error. */
+  movesMoney?: boolean
 }
 
 const MSG = '故障演练:请稍后再试'
 
-type Kind = { name: string; script: Script; outcome: 'modal' | 'expired' | 'errorPage' | 'loose' }
+type Kind = { name: string; script: Script; outcome: 'modal' | 'expired' | 'errorPage' | 'unknown' | 'loose' }
 
 const FAILURES: Kind[] = [
   { name: 'a failure code with its msg', script: { code: '0009001', msg: MSG }, outcome: 'modal' },
@@ -201,6 +204,7 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
   else if (!movedOn) expect(calls, 'the call is made once, not repeated').toBe(row.calls ?? 1)
 
   const reportModals = feedbackState.modals.slice(armed.modalsBefore).filter((m) => m.content === MSG)
+  const unknownModals = feedbackState.modals.slice(armed.modalsBefore).filter((m) => m.content === OUTCOME_UNKNOWN_TEXT)
   const errorPages = app.stack().filter((p) => p === 'pages/splash/404').length - armed.stackBefore.filter((p) => p === 'pages/splash/404').length
   const requestErrors = errors.mock.calls.filter((c) => c[0] === '请求错误').length
   const otherErrors = errors.mock.calls.filter((c) => c[0] !== '请求错误')
@@ -227,6 +231,13 @@ async function expectFaultHandled(row: FaultRow, kind: Kind, armed: Armed, error
       if (armed.kept) expect(keptOf(app), 'the rest of the store is kept').toEqual(armed.kept)
       expect(reportModals).toHaveLength(0)
       return
+    case 'unknown':
+      expect(reportModals).toHaveLength(0)
+      expect(errorPages, 'no network-error page').toBe(0)
+      expect(unknownModals, 'the member is told the result is not known').toHaveLength(1)
+      expect(requestErrors).toBe(1)
+      expect(app.page(), 'the page stays').toBe(armed.page || row.page)
+      break
     case 'errorPage':
       expect(reportModals).toHaveLength(0)
       expect(errorPages, 'one network-error page').toBe(1)
@@ -353,7 +364,7 @@ export function runFaultRows(area: string, rows: FaultRow[]): void {
     for (const row of rows) {
       describe(`${row.api} on ${row.page}`, () => {
         const kinds: Kind[] = [
-          ...FAILURES,
+          ...FAILURES.map((k): Kind => (row.movesMoney && k.outcome === 'errorPage' ? { ...k, outcome: 'unknown' } : k)),
           ...[...LOOSE, ...(row.loose ?? [])].map((data): Kind => ({ name: `a loose reply ${JSON.stringify(data)}`, script: { data }, outcome: 'loose' })),
         ]
         it.each(kinds)('$name leaves the page usable and reports once', async (kind) => {

@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { bindingAuthorization, insertUserWithdraw, jumpUserWithdraw } from '@/api/apiMyInfo'
-import { getWeChatOpenId, useBusy, verifyPayPassword, type PayPad } from '@/common'
+import { getWeChatOpenId, useMoneySend, verifyPayPassword, type PayPad } from '@/common'
 import { back, hideLoading, modal, onLoad, redirect, showLoading, toast, useTimedBack } from '@/kit'
 import { currentUser } from '@/store'
 import type { WithdrawInfo, WithdrawTarget } from '@/types'
@@ -47,7 +47,8 @@ export function useWithdraw(pad: () => WithdrawPad | null) {
 
   const userId = () => currentUser()?.id ?? ''
 
-  onLoad(async () => {
+  /** The earnings and accounts as the server has them now, into the form as at opening. */
+  async function readInfo(): Promise<WithdrawInfo> {
     showLoading('加载中', { mask: true })
     let data: WithdrawInfo
     try {
@@ -59,6 +60,11 @@ export function useWithdraw(pad: () => WithdrawPad | null) {
     amount.value = data.walletBalance
     alipay.account = data.alipay
     alipay.name = data.realName
+    return data
+  }
+
+  onLoad(async () => {
+    const data = await readInfo()
     if (data.paypwd === '') {
       const go = await modal({ content: '您还没设置支付密码，暂时不能提现，前往设置？' })
       if (go) redirect('pages/my/setPassword')
@@ -82,7 +88,10 @@ export function useWithdraw(pad: () => WithdrawPad | null) {
     pad()?.open()
   }
 
-  const { run: confirm, busy: confirming } = useBusy(async () => {
+  // The button and the pad are steps of one send.
+  const send = useMoneySend(readInfo)
+
+  const { run: confirm, busy: sending } = send.guard(async () => {
     if (sent) return
     if (target.value === null) {
       toast('请选择提现方式', { icon: 'none' })
@@ -107,7 +116,7 @@ export function useWithdraw(pad: () => WithdrawPad | null) {
   }
 
   // The digits go only to the check; the request itself carries none (the contract's shape).
-  const { run: accomplish, busy: requesting } = useBusy(async (digits: string) => {
+  const { run: accomplish } = send.guard(async (digits: string) => {
     const p = pad()
     const address = target.value
     if (!p || address === null || sent) return
@@ -118,5 +127,5 @@ export function useWithdraw(pad: () => WithdrawPad | null) {
     backAfter(SUCCESS_MS)
   })
 
-  return { info, target, amount, alipay, alipayOpen, takeAll, confirm, confirming, submitAlipay, accomplish, requesting }
+  return { info, target, amount, alipay, alipayOpen, takeAll, confirm, sending, submitAlipay, accomplish }
 }

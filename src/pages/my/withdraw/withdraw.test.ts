@@ -5,7 +5,8 @@ import { memberByPhone, memberReply, NO_PAY_PASSWORD_PHONE } from '~mock/core/ar
 import { balanceOf, type WithdrawalRow } from '~mock/core/areas/wallet'
 import type { Script } from '~mock/core'
 import { open } from '@/kit'
-import { backend, guessThenRemember, ORIGIN, settle, startApp, typePad, type AppHarness } from '@/testing'
+import { backend, guessThenRemember, ORIGIN, settle, startApp, textsIn, typePad, type AppHarness } from '@/testing'
+import { OUTCOME_UNKNOWN_TEXT, REQUEST_TIMEOUT_MS } from '@/utils/request'
 import type { UserRecord } from '@/types'
 
 const PATH = 'pages/my/withdraw/withdraw'
@@ -51,7 +52,11 @@ async function padForTenToBalance() {
   return { app, me, before }
 }
 
-const padShown = (app: AppHarness) => app.text().includes('请输入支付密码')
+// The pad's texts stay in the page once it has been drawn; whether it shows is its popup's.
+const padShown = (app: AppHarness) => {
+  const pad = document.querySelector<HTMLElement>('.pay-pad')
+  return pad !== null && pad.style.display !== 'none' && app.text().includes('请输入支付密码')
+}
 const sent = (app: AppHarness) => app.keysOf(SEND).map((k) => Object.fromEntries(k))
 
 describe('the withdrawal page', () => {
@@ -154,6 +159,39 @@ describe('the withdrawal page', () => {
     await app.advance(1)
     expect(app.page()).toBe('pages/my/my')
     expect(app.requests(SEND)).toHaveLength(1)
+  })
+
+  it('after a withdrawal answered past the time-out tells the member, reads the earnings again, and sends no second one before that', async () => {
+    const { app, me, before } = await padForTenToBalance()
+    // The server makes the withdrawal at once; its answer comes after the client has given up.
+    app.script(SEND, { replyAfterMs: REQUEST_TIMEOUT_MS + 2000 })
+    app.script(LOAD, { delayMs: 3000 })
+    await typePad(DEMO_PAY_PASSWORD)
+    const after = accountOf(backend.db, me.id).walletBalance
+    expect(Number(after)).toBeCloseTo(Number(before) - 10, 2)
+
+    await app.advance(REQUEST_TIMEOUT_MS)
+    // Long enough for the network-error page to have opened, had it been asked for.
+    await app.advance(1000)
+    expect(app.stack()).toEqual(['pages/my/my', PATH])
+    expect(app.modal()).toMatchObject({ content: OUTCOME_UNKNOWN_TEXT, showCancel: false })
+    expect(app.requests(LOAD)).toHaveLength(2)
+
+    // While the earnings are on their way, "确认提现" does not even open the pad.
+    await app.tap('确认提现')
+    await app.answerModal(true)
+    await app.tap('确认提现')
+    expect(padShown(app)).toBe(false)
+    await app.advance(2000)
+    expect(app.requests(SEND)).toHaveLength(1)
+    expect(app.requests(CHECK)).toHaveLength(1)
+    expect(textsIn(document.querySelector('.available')!).slice(0, 2)).toEqual(['可提现金额:', `¥${after}`])
+    expect(document.querySelector<HTMLInputElement>('#withdraw-amount')!.value).toBe(after)
+
+    // The form as the server has it now: another withdrawal is the member's own choice.
+    await setAmount('10')
+    await app.tap('确认提现')
+    expect(padShown(app)).toBe(true)
   })
 
   it('goes straight to the pad for Alipay with a stored account, and through the account sheet without one', async () => {

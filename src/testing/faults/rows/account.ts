@@ -63,7 +63,7 @@ export const accountRows: FaultRow[] = [
   { api: 'apiMyInfo.jumpShopkeeperUpgrade', path: 'api/apiMyInfo/jumpShopkeeperUpgrade', as: 0, page: 'pages/upgrade/upgradePay', query: { type: '1' }, stays: '确认支付' },
   {
     api: 'apiMyInfo.shopkeeperUpgradePayment', path: 'api/apiMyInfo/shopkeeperUpgradePayment', as: 0, page: 'pages/upgrade/upgradePay', query: { type: '1' },
-    setup: ['支付宝'], action: ['确认支付'], stays: '确认支付', sends: true, needsPayload: true,
+    setup: ['支付宝'], action: ['确认支付'], stays: '确认支付', sends: true, needsPayload: true, movesMoney: true,
   },
   { api: 'apiMyInfo.doGetMyInfo', path: 'api/apiMyInfo/doGetMyInfo', page: 'pages/my/my', stays: '' },
   { api: 'apiMyInfo.updateMessagePush', path: 'api/apiMyInfo/updateMessagePush', page: 'pages/my/set', action: ['抢单大厅匹配订单声音提醒'], stays: '退出登录' },

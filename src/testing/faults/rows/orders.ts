@@ -40,13 +40,13 @@ export const orderRows: FaultRow[] = [
 
   // Confirming and paying.
   { api: 'orderApi.jumpOrderPay', path: 'api/orderApi/jumpOrderPay', page: ORDER, query: orderQuery, stays: '提交' },
-  { api: 'orderApi.orderPayment', path: 'api/orderApi/orderPayment', page: ORDER, query: orderQuery, setup: ['支付宝'], typed: { 请输入需要备注的信息: '周五前发' }, action: ['提交'], stays: '提交', sends: true, needsPayload: true },
+  { api: 'orderApi.orderPayment', path: 'api/orderApi/orderPayment', page: ORDER, query: orderQuery, setup: ['支付宝'], typed: { 请输入需要备注的信息: '周五前发' }, action: ['提交'], stays: '提交', sends: true, needsPayload: true, movesMoney: true },
   {
     api: 'integralProduct.passwordVerification', path: 'api/integralProduct/passwordVerification', page: ORDER, query: orderQuery,
     setup: [balance, '提交', padDigits(DEMO_PAY_PASSWORD.slice(0, -1))], action: [padDigits(DEMO_PAY_PASSWORD.slice(-1))], stays: '请输入支付密码', sends: true,
   },
   { api: 'groupBuyingApi.groupJumpOrderPay', path: 'api/groupBuyingApi/jumpOrderPay', page: ORDER, query: groupQuery, stays: '提交' },
-  { api: 'groupBuyingApi.groupOrderPayment', path: 'api/groupBuyingApi/orderPayment', page: ORDER, query: groupQuery, setup: ['微信'], action: ['提交'], stays: '提交', sends: true, needsPayload: true },
+  { api: 'groupBuyingApi.groupOrderPayment', path: 'api/groupBuyingApi/orderPayment', page: ORDER, query: groupQuery, setup: ['微信'], action: ['提交'], stays: '提交', sends: true, needsPayload: true, movesMoney: true },
   { api: 'groupBuyingApi.closeGroupBuyingOrder', path: 'api/groupBuyingApi/closeGroupBuyingOrder', page: ORDER, query: groupQuery, setup: [paymentFails, '微信'], action: ['提交'], stays: '提交' },
   { api: 'coupons.selectMyCoupons', path: 'api/coupons/selectMyCoupons', page: 'pages/coupon/couponList', query: (db) => ({ orderId: unpaid(db).id }), stays: '' },
   {
