@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { badgeCountsOf } from '../mock/core/areas/badges'
 
 // The fake server starts from the same seed, so a fresh seed tells which goods the home feed holds.
 const seed = createDb()
@@ -41,5 +42,5 @@ test('a signed-in shop keeper scrolls the home feed to its end', async ({ page }
 
   // The badges of this member reached the title bar and the tab bar.
   await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await expect(page.getByRole('button', { name: '消息中心' })).toContainText(String(seed.badges.get(keeper.id)!.messsageNum))
+  await expect(page.getByRole('button', { name: '消息中心' })).toContainText(String(badgeCountsOf(seed, keeper.id).messsageNum))
 })

@@ -30,3 +30,28 @@ export function monthsBefore(at: Date | number, months: number): number {
   t.setUTCMonth(t.getUTCMonth() - months)
   return t.getTime() - CST_OFFSET_MS
 }
+
+export const HOUR_MS = 3_600_000
+export const MINUTE_MS = 60_000
+
+/** Midnight in China Standard Time of the day `at` falls on. */
+export function chinaMidnight(at: number): number {
+  return at - ((at + CST_OFFSET_MS) % DAY_MS)
+}
+
+/**
+ * A moment of the China day `daysAgo` days before the day of `start`, at the wall-clock time
+ * `minuteOfDay` (minutes after midnight). On the day of `start` itself the day so far stands in for
+ * the whole day, so a row of "today" never lies after `start`, however early in the day that is.
+ */
+export function onDayBefore(start: number, daysAgo: number, minuteOfDay: number): number {
+  const midnight = chinaMidnight(start) - daysAgo * DAY_MS
+  const at = midnight + minuteOfDay * MINUTE_MS
+  if (at <= start) return at
+  return midnight + Math.floor(((start - midnight) * minuteOfDay) / (24 * 60))
+}
+
+/** The China day of `at` as "YYYY.MM.DD", as coupons show their periods. */
+export function dottedDay(at: number): string {
+  return chinaTime(at).slice(0, 10).replaceAll('-', '.')
+}

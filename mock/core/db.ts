@@ -35,6 +35,8 @@ export interface DbBase {
   seedSize: number
   /** Running numbers for ids handed out after the seed. */
   counters: Record<string, number>
+  /** When the fake started (epoch milliseconds): every date of the seed is set from it. */
+  startedAt: number
 }
 
 export interface Db
@@ -92,12 +94,17 @@ const AREAS: SeedPart<object>[] = [
 export interface DbOptions {
   /** Number of goods; the home-feed benchmark uses 300. */
   seedSize?: number
+  /** The moment the seed's dates count from; by default when this process loaded the fake. */
+  startedAt?: number
 }
 
 export const DEFAULT_SEED_SIZE = 60
 
+// One start for the whole run, so every fresh database of it is the same and a reset moves no date.
+const LOADED_AT = Date.now()
+
 export function createDb(options: DbOptions = {}): Db {
-  const base: DbBase = { seedSize: options.seedSize ?? DEFAULT_SEED_SIZE, counters: {} }
+  const base: DbBase = { seedSize: options.seedSize ?? DEFAULT_SEED_SIZE, counters: {}, startedAt: options.startedAt ?? LOADED_AT }
   // Each area's tables are in place before the next area seeds, which is what the cast promises.
   const db = base as Db
   for (const area of AREAS) Object.assign(db, area.seed(db, createRng(`orvanta:${area.name}`)))

@@ -1,8 +1,9 @@
 /**
- * The account hub's figures, the settings switches, the shop poster's texts and the invitations,
- * per member. Names and pictures stay on the member record, which the profile editor changes.
+ * The account hub's amounts, the settings switches, the shop poster's texts and the invitations,
+ * per member. Names and pictures stay on the member record, which the profile editor changes; the
+ * hub's team and sales figures are those of the team and sales pages (`memberProfitOf`).
  */
-import type { MemberProfit, PushSwitch, UserLevel } from '../../../src/types'
+import type { PushSwitch, UserLevel } from '../../../src/types'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 import { addPicture } from './pictures'
@@ -15,7 +16,6 @@ export interface AccountEntry {
   bond: string
   /** '' while the member has never topped up. */
   repaidBalance: string
-  memberProfit: MemberProfit
   /** Stored picture paths of the member's group buys. */
   groupBuyingImage: string[]
   switches: Record<PushSwitch, number>
@@ -59,14 +59,6 @@ export const accountArea = defineArea('account', (db): AccountTables => {
       bond: u.level === 3 ? '5000.00' : '0.00',
       // The second shop keeper and every ordinary user have never topped up.
       repaidBalance: u.level === 0 || i === 1 ? '' : (860 - i * 40).toFixed(2),
-      memberProfit: {
-        allNum: String(rich ? 128 - i : u.level === 1 ? 12 : 0),
-        monNum: String(rich ? 9 : u.level === 1 ? 2 : 0),
-        dayNum: String(rich ? 1 : 0),
-        allProfit: rich ? '15230.60' : u.level === 1 ? '420.00' : '0.00',
-        monProfit: rich ? '1860.20' : u.level === 1 ? '36.80' : '0.00',
-        dayProfit: rich ? '88.00' : '0.00',
-      },
       groupBuyingImage: groups,
       switches: { pushVoice: i % 2 === 0 ? 1 : 0, messagePush: 1, shopShow: i % 2 === 0 ? 0 : 1 },
       allAddress: REGIONS[i % REGIONS.length],
@@ -85,7 +77,6 @@ export function accountOf(db: Db, memberId: string): AccountEntry {
       upcomingAmount: '0.00',
       bond: '0.00',
       repaidBalance: '',
-      memberProfit: { allNum: '0', monNum: '0', dayNum: '0', allProfit: '0.00', monProfit: '0.00', dayProfit: '0.00' },
       groupBuyingImage: [],
       switches: { pushVoice: 0, messagePush: 0, shopShow: 0 },
       allAddress: '',

@@ -12,7 +12,7 @@
  * way back, 5 refunded, 6 cancelled or closed, 7 return number entered, 8 refund under way.
  */
 import type { AfterSaleType } from '../../../src/types'
-import { chinaTime, DAY_MS } from '../clock'
+import { chinaTime, DAY_MS, HOUR_MS, MINUTE_MS } from '../clock'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 import { addressById, allAddressOf, defaultAddressOf } from './addresses'
@@ -112,7 +112,6 @@ export class AfterSaleError extends Error {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const cents = (text: string) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 
@@ -308,9 +307,10 @@ export function refundReturned(db: Db, a: AfterSaleRequest, now = new Date()): v
 
 const STATES = [1, 2, 3, 4, 5, 6, 7, 8]
 const REASONS = ['协商一致退款', '产品有瑕疵', '收到商品少件或破损', '卖家发错货', '拍错/不喜欢']
-const RETURN_STEPS: LogisticsStepRecord[] = [
-  { acceptTime: '2025-06-12 10:11:12', action: 2, acceptStation: '【金华转运中心】快件已发出' },
-  { acceptTime: '2025-06-11 18:00:00', action: 1, acceptStation: '【杭州市】已揽收' },
+/** The return parcel's steps, newest first, in the hour after the request was filed at `filedAt`. */
+const returnSteps = (filedAt: number): LogisticsStepRecord[] => [
+  { acceptTime: chinaTime(filedAt + 50 * MINUTE_MS), action: 2, acceptStation: '【金华转运中心】快件已发出' },
+  { acceptTime: chinaTime(filedAt + 20 * MINUTE_MS), action: 1, acceptStation: '【杭州市】已揽收' },
 ]
 
 /** The after-sale notices (seeded before the requests) open the member's waiting requests. */
@@ -342,9 +342,9 @@ export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => 
         const type: AfterSaleType = [3, 4, 7].includes(state) ? 3 : order.state === 2 ? 1 : i % 2 === 0 ? 2 : 3
         const buyerId = kind === 'purchase' ? member.id : ''
         const sellerId = kind === 'purchase' ? supplierOf(db, member.id) : kind === 'retail' ? member.id : ''
-        // Requests that wait for someone are the newest.
-        const age = STATES.length - 1 - i
-        const day = `2025-${pad(1 + (age % 12))}-${pad(10 + age)}`
+        // Filed in the hours before the start, after every seeded order was paid; requests that
+        // wait for someone are the newest, and their deadlines are still ahead.
+        const filedAt = db.startedAt - (i + 1) * 2 * HOUR_MS
         serial += 7
         afterSales.push({
           id: String(serial),
@@ -368,9 +368,9 @@ export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => 
           explain: i % 2 === 0 ? '' : '鞋面有污渍',
           voucher: type === 1 ? [] : [line.skuImg],
           goodsReceived: type !== 1 && i % 2 === 1,
-          createTime: `${day} 1${i}:2${i}:0${i}`,
-          lastTime: [1, 3, 4, 7].includes(state) ? `${day.replace(/-\d\d$/, '-2' + age)} 1${i}:2${i}:0${i}` : '',
-          endTime: [2, 5, 6].includes(state) ? `${day.replace(/-\d\d$/, '-2' + age)} 0${i}:00:00` : '',
+          createTime: chinaTime(filedAt),
+          lastTime: [1, 3, 4, 7].includes(state) ? chinaTime(filedAt + (state === 1 ? 2 : 7) * DAY_MS) : '',
+          endTime: [2, 5, 6].includes(state) ? chinaTime(filedAt + HOUR_MS) : '',
           reject: state === 2 ? '商品已影响二次销售,不符合退货条件' : '',
           returnAddress: null,
           returnToDefault: type === 3 && state > 2 && state !== 6 && sellerId !== '',
@@ -378,7 +378,7 @@ export const afterSalesArea = defineArea('afterSales', (db): AfterSaleTables => 
           buyPhone: kind === 'purchase' ? member.phone : order.receiver.phone,
           returnLogistics:
             type === 3 && (state === 4 || state === 7 || state === 5)
-              ? { company: '中通快递', code: 'ZTO', number: `ZTO7731${serial}`, phone: '', steps: RETURN_STEPS.map((s) => ({ ...s })) }
+              ? { company: '中通快递', code: 'ZTO', number: `ZTO7731${serial}`, phone: '', steps: returnSteps(filedAt) }
               : null,
           lineStateBefore: order.state === 2 ? 0 : 1,
         })

@@ -1,4 +1,5 @@
 /** Members' coupons and the coupon each unpaid order carries. */
+import { DAY_MS, dottedDay } from '../clock'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 import { goodsTotal, type OrderRecord } from './orders'
@@ -63,6 +64,8 @@ const KINDS = [
 
 export const couponsArea = defineArea('coupons', (db): CouponTables => {
   const coupons: CouponRecord[] = []
+  // Handed out a month before the fake started and good for a year after; the spent one ran out.
+  const day = (days: number) => dottedDay(db.startedAt + days * DAY_MS)
   let n = 5000
   for (const u of db.users) {
     KINDS.forEach((k) => {
@@ -71,14 +74,14 @@ export const couponsArea = defineArea('coupons', (db): CouponTables => {
         ...k,
         id: String(n),
         memberId: u.id,
-        startTime: '2026.01.01',
-        endTime: '2027.12.31',
+        startTime: day(-30),
+        endTime: day(365),
         used: false,
       })
     })
     // A spent one, which the list leaves out.
     n += 1
-    coupons.push({ ...KINDS[2], id: String(n), memberId: u.id, startTime: '2026.01.01', endTime: '2026.06.30', used: true })
+    coupons.push({ ...KINDS[2], id: String(n), memberId: u.id, startTime: day(-200), endTime: day(-20), used: true })
   }
   return { coupons, orderCoupons: new Map() }
 })

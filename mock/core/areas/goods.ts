@@ -1,8 +1,9 @@
 /**
- * The goods catalogue, the members' badge counts and the membership reviews waiting to be seen.
+ * The goods catalogue and the membership reviews waiting to be seen.
  * Goods spread over the home seed's classes, sub-classes and brands; `db.seedSize` sets how many.
  */
-import type { BadgeCounts, ExamineResult, GiftCoupon, GoodsListItem, UserLevel } from '../../../src/types'
+import type { ExamineResult, GiftCoupon, GoodsListItem, UserLevel } from '../../../src/types'
+import { chinaMidnight, chinaTime, DAY_MS, dottedDay, HOUR_MS } from '../clock'
 import type { Db } from '../db'
 import { defineArea, goodsId, type Rng } from '../seed'
 import { addPicture, pictureUrl } from './pictures'
@@ -41,8 +42,6 @@ export interface ExamineRecord {
 export interface GoodsTables {
   goods: GoodsRecord[]
   /** By member id. */
-  badges: Map<string, BadgeCounts>
-  /** By member id. */
   examines: Map<string, ExamineRecord>
 }
 
@@ -57,10 +56,11 @@ const ADJECTIVES = ['纯棉', '简约', '韩版', '休闲', '洋气', '卡通', 
 const SEASONS = ['春季', '夏季', '秋季', '冬季', '四季']
 const SEX_WORDS: Record<GoodsSex, string> = { 0: '儿童', 1: '男童', 2: '女童' }
 
-const GIFT_COUPONS: GiftCoupon[] = [
-  { name: '店主开业礼券', couponAmount: '50', minCondition: '299', drawTime: '2025.06.01', endTime: '2025.12.31', jc: 0 },
-  { name: '进货满减券', couponAmount: '30', minCondition: '199', drawTime: '2025.06.01', endTime: '2025.12.31', jc: 0 },
-  { name: '新款专享券', couponAmount: '10', minCondition: '99', drawTime: '2025.06.01', endTime: '2025.09.30', jc: 0 },
+/** The shop keeper's gift pack, good from the day the fake started for `days` days. */
+const GIFT_COUPONS: (Omit<GiftCoupon, 'drawTime' | 'endTime'> & { days: number })[] = [
+  { name: '店主开业礼券', couponAmount: '50', minCondition: '299', days: 180, jc: 0 },
+  { name: '进货满减券', couponAmount: '30', minCondition: '199', days: 180, jc: 0 },
+  { name: '新款专享券', couponAmount: '10', minCondition: '99', days: 90, jc: 0 },
 ]
 
 function price(value: number): string {
@@ -95,8 +95,8 @@ function makeGoods(db: Db, n: number, rng: Rng): GoodsRecord {
   const rebate = rng.pick([0, 0, 3, 5, 8, 10])
   const firstSize = rng.int(28, 36)
   const sizes = Array.from({ length: rng.int(3, 7) }, (_, i) => firstSize + i).filter((s) => s <= 42)
-  const day = 1 + ((n * 7) % 28)
-  const month = 1 + ((n * 5) % 12)
+  // Spread over the year before the fake started, the order of the sort "新品" the same on every start.
+  const daysAgo = 336 - ((n * 5) % 12) * 28 - ((n * 7) % 28)
   const name = `${brand.name} ${SEX_WORDS[sex]}${rng.pick(ADJECTIVES)}${sub.classificationName} ${rng.pick(SEASONS)}${yearsType === 1 ? '新款' : '经典款'}`
   const picture = addPicture(db, 'goods', n, `${brand.name}·${sub.classificationName}`)
   return {
@@ -122,25 +122,12 @@ function makeGoods(db: Db, n: number, rng: Rng): GoodsRecord {
     sex,
     people: peopleFor(cls.classificationName, rng),
     sizes,
-    createTime: `2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} ${String(n % 24).padStart(2, '0')}:00:00`,
-  }
-}
-
-/** Badge counts that differ from member to member; the ordinary user "13800000000" has none. */
-function badgesFor(index: number, phone: string): BadgeCounts {
-  if (phone === '13800000000') return { messsageNum: 0, homeNum: 0, shopCarNum: 0, chatRecordNum: 0, shareHall: 0 }
-  return {
-    messsageNum: [5, 0, 12, 3, 1, 0, 2][index % 7],
-    homeNum: [2, 1, 0, 0, 3, 0, 0][index % 7],
-    shopCarNum: [3, 0, 1, 6, 0, 0, 2][index % 7],
-    chatRecordNum: [1, 4, 0, 2, 0, 0, 0][index % 7],
-    shareHall: [4, 7, 2, 0, 1, 0, 0][index % 7],
+    createTime: chinaTime(chinaMidnight(db.startedAt) - daysAgo * DAY_MS + (n % 24) * HOUR_MS),
   }
 }
 
 export const goodsArea = defineArea('goods', (db, rng): GoodsTables => {
   const goods = Array.from({ length: db.seedSize }, (_, i) => makeGoods(db, i + 1, rng))
-  const badges = new Map(db.users.map((u, i) => [u.id, badgesFor(i, u.phone)]))
   const examines = new Map<string, ExamineRecord>()
   const applicant = db.users.find((u) => u.phone === APPROVED_APPLICANT_PHONE)
   if (applicant) {
@@ -148,11 +135,11 @@ export const goodsArea = defineArea('goods', (db, rng): GoodsTables => {
       state: 1,
       level: 3,
       memberUpgradeId: 'mu-' + applicant.id,
-      couponList: GIFT_COUPONS.map((c) => ({ ...c })),
+      couponList: GIFT_COUPONS.map(({ days, ...c }) => ({ ...c, drawTime: dottedDay(db.startedAt), endTime: dottedDay(db.startedAt + days * DAY_MS) })),
       read: false,
     })
   }
-  return { goods, badges, examines }
+  return { goods, examines }
 })
 
 /** The fields a level may not see, as a real server leaves them out of its replies. */

@@ -74,11 +74,8 @@ export interface GroupTables {
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
-/**
- * The seed's deadlines count from when the fake started, so every fresh database of one run is
- * the same and a reset does not move them.
- */
-const SEED_TIME = Date.now()
+/** Far enough ahead to stay open for as long as anyone runs the demo. */
+const DEMO_LIFE = 365 * DAY
 
 /** How long a newly launched group stays open. */
 export const LAUNCHED_GROUP_MS = DAY
@@ -169,7 +166,8 @@ function skusFor(db: Db, p: number): GroupSku[] {
 }
 
 export const groupsArea = defineArea('groups', (db): GroupTables => {
-  const now = SEED_TIME
+  // The seed's deadlines count from when the fake started (the same for every fresh database of a run).
+  const now = db.startedAt
   const openPlaceHead = addPicture(db, 'avatar', 7999, '+')
   const groupProducts = db.goods.slice(0, 12).map((goods, p): GroupProductRecord => {
     const member = Math.round(Number(goods.memberPrice) * 100)
@@ -232,8 +230,9 @@ export const groupsArea = defineArea('groups', (db): GroupTables => {
       invited: invited.map((m) => m.id),
     })
   }
-  // 7001: in progress, the checkout's group; 张敏 is invited but holds no place yet.
-  add(leader, 0, 1, 4 * MINUTE + 30_000, [partner, null], [junior])
+  // 7001: in progress, the checkout's group; 张敏 is invited but holds no place yet. The README
+  // sends demo users to it, so it stays open.
+  add(leader, 0, 1, DEMO_LIFE, [partner, null], [junior])
   add(leader, 0, 0, 2 * DAY + 3 * HOUR + 25 * MINUTE, [junior])
   add(leader, 0, 2, 5 * HOUR, [null, null, partner], [junior])
   add(leader, 0, 0, -2 * HOUR, [partner, junior])

@@ -1,6 +1,6 @@
 /**
- * Notices of the message centre and one-to-one chat. Unread counts feed the member's badge
- * counts, so reading a notice or a conversation lowers the home tab's badges as well.
+ * Notices of the message centre and one-to-one chat. The home tab's badges count the unread ones
+ * (`areas/badges.ts`), so reading a notice or a conversation lowers them as well.
  */
 import { randomBytes } from 'node:crypto'
 import type { ChatMessage, MessageKind } from '../../../src/types'
@@ -73,8 +73,8 @@ const SYSTEM_TEXTS = [
   ['活动预告', '双十二会员专场即将开启'],
 ]
 
-/** The time text to the minute, `minutesAgo` before the seed's moment, or before `at` (milliseconds). */
-export function timeText(minutesAgo: number, at = Date.UTC(2026, 11, 28, 10, 0)): string {
+/** The time text to the minute, `minutesAgo` before `at` (milliseconds). */
+export function timeText(minutesAgo: number, at: number): string {
   return chinaTime(at - minutesAgo * 60_000).slice(0, 16)
 }
 
@@ -90,7 +90,7 @@ function noticesOf(db: Db, member: Member, index: number): Notice[] {
       userId: member.id,
       kind: '1',
       isRead: 1,
-      time: timeText(minutes),
+      time: timeText(minutes, db.startedAt),
       title: '',
       detail: '',
       image: '',
@@ -199,14 +199,6 @@ export function unreadChats(db: Db, userId: string): number {
   return db.chatMessages.filter((m) => m.receiveUserId === userId && !m.read).length
 }
 
-/** Puts the member's unread totals into the badge counts of the home tab. */
-export function syncMessageBadges(db: Db, userId: string): void {
-  const counts = db.badges.get(userId)
-  if (!counts) return
-  counts.messsageNum = unreadNotices(db, userId)
-  counts.chatRecordNum = unreadChats(db, userId)
-}
-
 /** A new socket id for the member; only its holder can connect with it. */
 export function grantSocketId(db: Db, userId: string): string {
   const id = randomBytes(16).toString('hex')
@@ -258,12 +250,11 @@ export const messagesArea = defineArea('messages', (db): MessageTables => {
         receiveUserId: to.id,
         messageType: line.type,
         message: line.type === '2' ? addPicture(target, 'goods', 9900 + i * 10 + j, '图片') : line.text,
-        time: timeText((t.lines.length - j) * 12 + i * 60),
+        time: timeText((t.lines.length - j) * 12 + i * 60, db.startedAt),
         read: line.read,
       })
     })
   })
-  for (const member of db.users) syncMessageBadges(target, member.id)
   return tables
 })
 
@@ -306,5 +297,4 @@ function addNotice(
     sku: '',
     incomePrice: '',
   })
-  syncMessageBadges(db, userId)
 }

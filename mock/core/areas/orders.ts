@@ -11,7 +11,7 @@
  * colour with its sizes; a size's `count` is in pairs.
  */
 import type { UserLevel } from '../../../src/types'
-import { chinaMoment, chinaTime, DAY_MS } from '../clock'
+import { chinaMoment, chinaTime, DAY_MS, HOUR_MS, MINUTE_MS } from '../clock'
 import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
 import { defaultAddressOf, receiverOf } from './addresses'
@@ -359,9 +359,29 @@ export function allyProfit(order: OrderRecord): string {
   return money(order.income.reduce((sum, r) => sum + (r.state === 1 ? cents(r.profit) : 0), 0))
 }
 
+/** The tracking head's word for the parcel: what its newest step says, else what the order's state says. */
+const STEP_STATE: Record<number, string> = { 0: '待揽件', 1: '已揽件', 2: '运输中', 202: '派送中', 211: '待取件', 301: '已签收', 304: '已签收', 311: '已签收' }
+const ORDER_PARCEL_STATE: Partial<Record<OrderState, string>> = { 2: '待发货', 3: '运输中', 5: '已签收' }
+
+export function parcelState(order: OrderRecord): string {
+  const newest = order.shipment?.steps[0]
+  return (newest && STEP_STATE[newest.action]) || ORDER_PARCEL_STATE[order.state] || ''
+}
+
 /** An order that this member may see in the given role. */
 export function isOrderOf(order: OrderRecord, memberId: string): boolean {
   return order.memberId !== '' && order.memberId === memberId
+}
+
+/**
+ * The member's orders of a kind as the market lists show them, newest first: closed and deleted
+ * orders are not listed, and `bar` 0 lists every state. Retail orders in bar 2 wait for the
+ * member's own shipping.
+ */
+export function listedOrders(db: Db, memberId: string, kind: OrderKindName, bar: number): OrderRecord[] {
+  return db.orders
+    .filter((o) => o.kind === kind && isOrderOf(o, memberId) && !o.deleted && o.state !== 4 && (bar === 0 || o.state === bar))
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
 // ---- seed ----
@@ -375,20 +395,28 @@ interface SeedShape {
   steps?: LogisticsStepRecord[]
 }
 
-const TRACK_SIGNED = (day: string): LogisticsStepRecord[] => [
-  { acceptTime: `${day} 15:42:10`, action: 301, acceptStation: '您的快件已签收,签收人:本人,感谢使用' },
-  { acceptTime: `${day} 08:15:03`, action: 202, acceptStation: '【杭州市】快件正在派送中,派件员:王师傅 13600001111' },
-  { acceptTime: `${day} 03:20:44`, action: 2, acceptStation: '【杭州转运中心】快件已到达' },
-  { acceptTime: `${day} 00:05:12`, action: 2, acceptStation: '【义乌转运中心】快件已发出' },
-  { acceptTime: `${day} 00:01:30`, action: 2, acceptStation: '【义乌转运中心】快件已到达' },
-  { acceptTime: `${day} 00:00:08`, action: 1, acceptStation: '【义乌市】已揽收' },
+/** A tracking step `minutes` after the parcel was handed over at `shippedAt`. */
+const step = (shippedAt: number, minutes: number, action: number, acceptStation: string): LogisticsStepRecord => ({
+  acceptTime: chinaTime(shippedAt + minutes * MINUTE_MS),
+  action,
+  acceptStation,
+})
+
+// Newest first, as the tracking service sends them; all within two days of the hand-over.
+const TRACK_SIGNED = (shippedAt: number): LogisticsStepRecord[] => [
+  step(shippedAt, 2280, 301, '您的快件已签收,签收人:本人,感谢使用'),
+  step(shippedAt, 1860, 202, '【杭州市】快件正在派送中,派件员:王师傅 13600001111'),
+  step(shippedAt, 1560, 2, '【杭州转运中心】快件已到达'),
+  step(shippedAt, 300, 2, '【义乌转运中心】快件已发出'),
+  step(shippedAt, 90, 2, '【义乌转运中心】快件已到达'),
+  step(shippedAt, 10, 1, '【义乌市】已揽收'),
 ]
 
-const TRACK_MOVING = (day: string): LogisticsStepRecord[] => [
-  { acceptTime: `${day} 21:03:11`, action: 211, acceptStation: '快件已送达【菜鸟驿站·文三路店】,请凭取件码取件' },
-  { acceptTime: `${day} 09:30:00`, action: 202, acceptStation: '快件正在派送中' },
-  { acceptTime: `${day} 04:12:45`, action: 2, acceptStation: '【杭州转运中心】快件已发出' },
-  { acceptTime: `${day} 01:00:00`, action: 1, acceptStation: '【广州市】已揽收' },
+const TRACK_MOVING = (shippedAt: number): LogisticsStepRecord[] => [
+  step(shippedAt, 2160, 211, '快件已送达【菜鸟驿站·文三路店】,请凭取件码取件'),
+  step(shippedAt, 1680, 202, '快件正在派送中'),
+  step(shippedAt, 600, 2, '【杭州转运中心】快件已发出'),
+  step(shippedAt, 60, 1, '【广州市】已揽收'),
 ]
 
 const PURCHASE_SHAPES: SeedShape[] = [
@@ -436,25 +464,38 @@ function seedLines(db: Db, rng: Rng, count: number, level: UserLevel, states: Li
   })
 }
 
-function fillTimes(order: OrderRecord, day: number, shape: SeedShape, rng: Rng): void {
-  const date = `2025-${pad(1 + (day % 12))}-${pad(1 + (day % 27))}`
-  order.createTime = `${date} ${pad(8 + (day % 12))}:${pad((day * 7) % 60)}:${pad((day * 13) % 60)}`
+/**
+ * How long before the start an order of this state was made: unpaid ones hours (their day to pay
+ * still runs), paid ones a day or two, shipped ones days (the automatic receipt is still ahead),
+ * completed ones weeks. `day` spreads the orders of one state.
+ */
+function ageOf(state: OrderState, day: number): number {
+  const within = (day % 12) * HOUR_MS + ((day * 7) % 60) * MINUTE_MS
+  if (state === 1) return HOUR_MS + within / 2
+  if (state === 2) return DAY_MS + within
+  if (state === 3) return (3 + (day % 5)) * DAY_MS + within
+  return (8 + (day % 60)) * DAY_MS + within
+}
+
+function fillTimes(order: OrderRecord, day: number, shape: SeedShape, rng: Rng, start: number): void {
+  const made = start - ageOf(shape.state, day)
+  order.createTime = chinaTime(made)
   if (shape.state >= 2 && shape.state !== 4) {
-    order.payTime = order.createTime.replace(/:\d\d$/, ':59')
+    order.payTime = chinaTime(made + (1 + (day % 20)) * MINUTE_MS)
     order.payMethod = rng.pick([1, 2, 3])
   }
   if (shape.state === 3 || shape.state === 5) {
-    order.shipTime = addDays(order.createTime, 1)
+    const shippedAt = made + DAY_MS
+    order.shipTime = chinaTime(shippedAt)
     const courier = rng.pick(COURIERS)
-    const shipDay = order.shipTime.slice(0, 10)
     order.shipment = {
       company: courier.name,
       code: courier.code,
       number: `${courier.code}${rng.int(100000000, 999999999)}${rng.int(100, 999)}`,
-      steps: shape.steps ?? (shape.state === 5 ? TRACK_SIGNED(shipDay) : TRACK_MOVING(shipDay)),
+      steps: shape.steps ?? (shape.state === 5 ? TRACK_SIGNED(shippedAt) : TRACK_MOVING(shippedAt)),
     }
   }
-  if (shape.state === 5) order.completeTime = addDays(order.createTime, 4)
+  if (shape.state === 5) order.completeTime = chinaTime(made + 4 * DAY_MS)
 }
 
 function retailIncome(order: OrderRecord): IncomeRecord[] {
@@ -484,7 +525,7 @@ export const ordersArea = defineArea('orders', (db, rng): OrderTables => {
     const lineCount = kind === 'purchase' ? rng.int(1, 3) : 1
     const fallback: LineState = shape.state === 5 ? 1 : 0
     order.lines = seedLines(db, rng, shape.lineStates?.length ?? lineCount, kind === 'purchase' ? member.level : 3, shape.lineStates, fallback)
-    fillTimes(order, day, shape, rng)
+    fillTimes(order, day, shape, rng, db.startedAt)
     order.freight = freightFor(cents(goodsTotal(order)))
     order.remark = rng.pick(['', '', '请尽快发货', '麻烦包装好一点,谢谢'])
     return order

@@ -10,7 +10,7 @@
  * the goods record.
  */
 import type { HallOrderType } from '../../../src/types'
-import { chinaTime } from '../clock'
+import { chinaTime, onDayBefore } from '../clock'
 import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
 import type { GoodsRecord } from './goods'
@@ -88,7 +88,8 @@ export function isColourOf(db: Db, goods: GoodsRecord, color: string): boolean {
 
 function hallOrder(db: Db, rng: Rng, serial: number, day: number): { order: OrderRecord; customer: (typeof CUSTOMERS)[number] } {
   const customer = CUSTOMERS[serial % CUSTOMERS.length]
-  const created = `2025-12-${pad(1 + (day % 28))} ${pad(8 + (day % 12))}:${pad((day * 7) % 60)}:00`
+  // Paid by their customers over the last four weeks, waiting for a member to ship them.
+  const created = chinaTime(onDayBefore(db.startedAt, 27 - (day % 28), (8 + (day % 12)) * 60 + ((day * 7) % 60)))
   const order = blankOrder(String(serial), 'retail', '', created)
   order.state = 2
   order.payTime = created
@@ -140,11 +141,6 @@ export function hallCounts(db: Db, memberId: string) {
   return { selfSupport: count(1), shareHall: count(2), demandGoods: count(3) }
 }
 
-/** The home badge's `shareHall` follows the hall: set after the seed and after every hall change. */
-export function syncShareHall(db: Db): void {
-  for (const [memberId, counts] of db.badges) counts.shareHall = hallCounts(db, memberId).shareHall
-}
-
 export function hallRow(e: HallEntry, picture: (path: string) => string) {
   return {
     grabId: e.grabId,
@@ -170,7 +166,6 @@ export function takeHallOrder(db: Db, e: HallEntry, member: { id: string; name: 
   e.order.shipTime = ''
   if (!e.order.payTime) e.order.payTime = chinaTime(now)
   db.orders.unshift(e.order)
-  syncShareHall(db)
 }
 
 /** Given up by its member, the order goes to the shared hall for the other members it matches. */
@@ -179,7 +174,6 @@ export function giveUpHallOrder(db: Db, e: HallEntry): void {
   e.type = 2
   e.memberId = ''
   e.matchIds = db.users.filter((u) => u.level >= 1 && u.id !== giver).map((u) => u.id)
-  syncShareHall(db)
 }
 
 export function stockTotal(row: StockRow): number {
@@ -228,7 +222,5 @@ export const stockArea = defineArea('stock', (db, rng): StockTables => {
       }
     }
   }
-  const tables = { hall, stock }
-  syncShareHall({ ...db, ...tables } as Db)
-  return tables
+  return { hall, stock }
 })

@@ -3,14 +3,12 @@
  * group-buy earnings, the members each one brought in, shop visitors and the superior. Amounts
  * are kept in cents; the routes sum and format them.
  */
-import type { SalesListType, StockholderOrderType, UserLevel, VisitorStats } from '../../../src/types'
-import { chinaTime, DAY_MS } from '../clock'
+import type { MemberProfit, SalesListType, StockholderOrderType, UserLevel, VisitorStats } from '../../../src/types'
+import { chinaTime, onDayBefore } from '../clock'
+import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
+import type { Member } from './members'
 import { addPicture } from './pictures'
-
-/** The fake's "now" for this month's and today's figures: the seed's moment. */
-export const SEED_DAY = '2026-12-28'
-export const SEED_MONTH = '2026-12'
 
 export const LEVEL_NAMES: Record<UserLevel, string> = { 0: '普通用户', 1: '合伙人', 2: '门店股东', 3: '店主' }
 
@@ -104,11 +102,19 @@ function personName(rng: Rng): string {
   return rng.pick(SURNAMES) + rng.pick(GIVEN)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
+/** The seed's dates, counted back from the day the fake started. */
+interface SeedDays {
+  /** "2026-12-28". */
+  date(daysAgo: number): string
+  /** "2026-12-28 10:00"; never after the start. */
+  time(daysAgo: number, hour: number, minute: number): string
+}
 
-/** A date `daysAgo` before the seed's day, as "2026-12-28". */
-function dayText(daysAgo: number): string {
-  return chinaTime(Date.UTC(2026, 11, 28) - daysAgo * DAY_MS).slice(0, 10)
+function seedDays(start: number): SeedDays {
+  return {
+    date: (daysAgo) => chinaTime(onDayBefore(start, daysAgo, 0)).slice(0, 10),
+    time: (daysAgo, hour, minute) => chinaTime(onDayBefore(start, daysAgo, hour * 60 + minute)).slice(0, 16),
+  }
 }
 
 /** The seed's rows spread over today, this month and earlier. */
@@ -118,7 +124,7 @@ function daysAgoFor(i: number, rng: Rng): number {
   return rng.int(28, 200)
 }
 
-function salesRows(userId: string, plan: Plan, rng: Rng): SalesRowRecord[] {
+function salesRows(userId: string, plan: Plan, rng: Rng, days: SeedDays): SalesRowRecord[] {
   const out: SalesRowRecord[] = []
   for (const [key, count] of Object.entries(plan.sales)) {
     const type = Number(key) as SalesListType
@@ -127,13 +133,13 @@ function salesRows(userId: string, plan: Plan, rng: Rng): SalesRowRecord[] {
       const priceCents = type === 6 ? 0 : num * rng.int(3900, 19900)
       const profitCents = type === 6 ? rng.int(2, 40) * 500 : Math.round(priceCents * rng.int(5, 18) / 100)
       const level: UserLevel = type === 6 ? rng.pick<UserLevel>([1, 3]) : rng.pick<UserLevel>([0, 1, 2, 3])
-      out.push({ userId, type, name: personName(rng), levelName: LEVEL_NAMES[level], date: dayText(daysAgoFor(i, rng)), num, priceCents, profitCents })
+      out.push({ userId, type, name: personName(rng), levelName: LEVEL_NAMES[level], date: days.date(daysAgoFor(i, rng)), num, priceCents, profitCents })
     }
   }
   return out.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
 }
 
-function stockholderOrders(userId: string, plan: Plan, rng: Rng): StockholderOrderRecord[] {
+function stockholderOrders(userId: string, plan: Plan, rng: Rng, days: SeedDays): StockholderOrderRecord[] {
   const out: StockholderOrderRecord[] = []
   let n = 0
   for (const [key, count] of Object.entries(plan.stockholder)) {
@@ -144,7 +150,7 @@ function stockholderOrders(userId: string, plan: Plan, rng: Rng): StockholderOrd
         userId,
         type,
         orderNo: `GD${userId}${String(n).padStart(4, '0')}`,
-        date: dayText(daysAgoFor(i, rng)),
+        date: days.date(daysAgoFor(i, rng)),
         sellerName: personName(rng),
         shipperName: personName(rng),
         profitCents: rng.int(300, 8000),
@@ -154,12 +160,12 @@ function stockholderOrders(userId: string, plan: Plan, rng: Rng): StockholderOrd
   return out.sort((a, b) => (a.date < b.date ? 1 : -1))
 }
 
-function groupProfits(userId: string, plan: Plan, rng: Rng): GroupProfitRecord[] {
+function groupProfits(userId: string, plan: Plan, rng: Rng, days: SeedDays): GroupProfitRecord[] {
   const out: GroupProfitRecord[] = []
   for (let i = 0; i < plan.groups; i++) {
     out.push({
       userId,
-      createTime: `${dayText(i === 0 ? 0 : Math.floor(i / 2))} ${pad(rng.int(8, 21))}:${pad(rng.int(0, 59))}`,
+      createTime: days.time(i === 0 ? 0 : Math.floor(i / 2), rng.int(8, 21), rng.int(0, 59)),
       peopleNum: rng.pick([2, 3, 5]),
       num: rng.int(1, 6),
       profitCents: rng.int(100, 3000),
@@ -168,18 +174,20 @@ function groupProfits(userId: string, plan: Plan, rng: Rng): GroupProfitRecord[]
   return out
 }
 
-function teamMembers(ownerId: string, plan: Plan, rng: Rng, phones: { next: number }): TeamMemberRecord[] {
+function teamMembers(ownerId: string, plan: Plan, rng: Rng, phones: { next: number }, days: SeedDays): TeamMemberRecord[] {
   const out: TeamMemberRecord[] = []
   for (const [key, count] of Object.entries(plan.team)) {
     const level = Number(key) as UserLevel
     for (let i = 0; i < (count ?? 0); i++) {
-      const daysAgo = daysAgoFor(i, rng)
+      // Ordinary users came in before this month: the team page shows no monthly figures for
+      // them, so the hub's "本月新增" and "今日新增" are the sums of the cards that show them.
+      const daysAgo = daysAgoFor(i, rng) + (level === 0 ? 32 : 0)
       out.push({
         ownerId,
         level,
         name: personName(rng),
         phone: `139${String(phones.next++).padStart(8, '0')}`,
-        createTime: `${dayText(daysAgo)} ${pad(rng.int(8, 21))}:${pad(rng.int(0, 59))}`,
+        createTime: days.time(daysAgo, rng.int(8, 21), rng.int(0, 59)),
         storeNum: level >= 2 ? rng.int(0, 6) : 0,
         vipNum: level >= 1 ? rng.int(0, 9) : 0,
         shareNum: rng.int(0, 60),
@@ -211,13 +219,14 @@ export const teamArea = defineArea('team', (db, rng): TeamTables => {
     superiors: new Map(),
   }
   const phones = { next: 10000001 }
+  const days = seedDays(db.startedAt)
   db.users.forEach((member, index) => {
     const plan = PLANS[member.phone]
     if (plan) {
-      tables.salesRows.push(...salesRows(member.id, plan, rng))
-      tables.stockholderOrders.push(...stockholderOrders(member.id, plan, rng))
-      tables.groupProfits.push(...groupProfits(member.id, plan, rng))
-      tables.teamMembers.push(...teamMembers(member.id, plan, rng, phones))
+      tables.salesRows.push(...salesRows(member.id, plan, rng, days))
+      tables.stockholderOrders.push(...stockholderOrders(member.id, plan, rng, days))
+      tables.groupProfits.push(...groupProfits(member.id, plan, rng, days))
+      tables.teamMembers.push(...teamMembers(member.id, plan, rng, phones, days))
     }
     const today = plan ? rng.int(3, 40) : 0
     const week = today + (plan ? rng.int(20, 120) : 0)
@@ -241,4 +250,47 @@ export const teamArea = defineArea('team', (db, rng): TeamTables => {
 /** Cents as the display text "12.50". */
 export function centsText(cents: number): string {
   return (cents / 100).toFixed(2)
+}
+
+/** Amounts (or, counting 1 a row, numbers) of rows by their date text: in all, this month and today, China Standard Time at `now`. */
+export function spread<T>(rows: T[], date: (row: T) => string, amount: (row: T) => number, now = Date.now()): [number, number, number] {
+  const today = chinaTime(now).slice(0, 10)
+  const month = today.slice(0, 7)
+  const sum = (list: T[]) => list.reduce((s, r) => s + amount(r), 0)
+  return [sum(rows), sum(rows.filter((r) => date(r).startsWith(month))), sum(rows.filter((r) => date(r).startsWith(today)))]
+}
+
+/** A member's earnings in cents, each group in all, this month and today, as the sales statistics count them. */
+export interface SalesFigures {
+  own: [number, number, number]
+  team: [number, number, number]
+  training: [number, number, number]
+  groups: [number, number, number]
+}
+
+export function salesFigures(db: Db, member: Member, now = Date.now()): SalesFigures {
+  const rows = db.salesRows.filter((r) => r.userId === member.id)
+  const profit = (r: { profitCents: number }) => r.profitCents
+  return {
+    // A shop shareholder's own sales are the orders of the shareholder's shop that completed.
+    own:
+      member.level === 2
+        ? spread(db.stockholderOrders.filter((o) => o.userId === member.id && o.type === 2), (o) => o.date, profit, now)
+        : spread(rows.filter((r) => r.type === 1 || r.type === 2), (r) => r.date, profit, now),
+    team: member.level > 2 ? spread(rows.filter((r) => r.type >= 3 && r.type <= 5), (r) => r.date, profit, now) : [0, 0, 0],
+    training: spread(rows.filter((r) => r.type === 6), (r) => r.date, profit, now),
+    groups: spread(db.groupProfits.filter((g) => g.userId === member.id), (g) => g.createTime, profit, now),
+  }
+}
+
+export function teamOf(db: Db, ownerId: string): TeamMemberRecord[] {
+  return db.teamMembers.filter((m) => m.ownerId === ownerId)
+}
+
+/** The account hub's team and sales figures: the whole team, and every group of earnings, added up. */
+export function memberProfitOf(db: Db, member: Member, now = Date.now()): MemberProfit {
+  const [allNum, monNum, dayNum] = spread(teamOf(db, member.id), (m) => m.createTime, () => 1, now)
+  const { own, team, training, groups } = salesFigures(db, member, now)
+  const earned = (k: 0 | 1 | 2) => centsText(own[k] + team[k] + training[k] + groups[k])
+  return { allNum: String(allNum), monNum: String(monNum), dayNum: String(dayNum), allProfit: earned(0), monProfit: earned(1), dayProfit: earned(2) }
 }

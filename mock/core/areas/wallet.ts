@@ -3,7 +3,7 @@
  * purchase orders; and the withdrawals of earnings with what they need (a stored Alipay account).
  * Earnings themselves are the account entry's `walletBalance`.
  */
-import { chinaMoment, chinaTime, DAY_MS, monthsBefore } from '../clock'
+import { chinaMoment, chinaTime, DAY_MS, monthsBefore, onDayBefore } from '../clock'
 import type { Db } from '../db'
 import { defineArea } from '../seed'
 import { accountOf } from './account'
@@ -128,8 +128,9 @@ function dayBefore(time: string): string {
   return chinaTime(chinaMoment(time) - DAY_MS)
 }
 
-function daysAgo(days: number): string {
-  return chinaTime(chinaMoment(`${chinaTime(Date.now()).slice(0, 10)} ${String(SEED_HOUR).padStart(2, '0')}:00:00`) - days * DAY_MS)
+/** The seed's time `days` days before the fake started, at its hour (or earlier, on the day itself). */
+function daysAgo(start: number, days: number): string {
+  return chinaTime(onDayBefore(start, days, SEED_HOUR * 60))
 }
 
 export const walletArea = defineArea('wallet', (db, rng): WalletTables => {
@@ -155,7 +156,7 @@ export const walletArea = defineArea('wallet', (db, rng): WalletTables => {
     const history: (TopUpRow | DeductionRow)[] = []
     if (spent > 0) history.push({ memberId: u.id, price: yuan(spent), balance: '', createTime: dayBefore(paid[0].payTime), payMethod: 1 })
     TOP_UP_DAYS.forEach((days, k) =>
-      history.push({ memberId: u.id, price: yuan(scaled[k]), balance: '', createTime: daysAgo(days), payMethod: k % 5 === 4 ? 3 : (k % 2) + 1 }),
+      history.push({ memberId: u.id, price: yuan(scaled[k]), balance: '', createTime: daysAgo(db.startedAt, days), payMethod: k % 5 === 4 ? 3 : (k % 2) + 1 }),
     )
     for (const o of paid) history.push({ memberId: u.id, price: orderTotal(o), balance: '', createTime: o.payTime, orderId: o.id })
     history.sort((a, b) => a.createTime.localeCompare(b.createTime))
@@ -200,7 +201,7 @@ function seedWithdrawals(db: Db): WithdrawalRow[] {
         alipayAccount: s.address === 2 ? `${u.phone.slice(0, 3)}****${u.phone.slice(-4)}@example.com` : '',
         alipayName: s.address === 2 ? u.name : '',
         examine: s.examine,
-        createTime: daysAgo(s.days),
+        createTime: daysAgo(db.startedAt, s.days),
       })
     }
   }

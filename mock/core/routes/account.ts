@@ -3,6 +3,7 @@ import { QR_PREFIX, shopQrName } from '../areas/materials'
 import type { InviteReply, MyInfo, PosterText, PushSwitch } from '../../../src/types'
 import { accountOf, LEVEL_NAMES, nextInvitationId } from '../areas/account'
 import { clearPasswordTries } from '../areas/guard'
+import { memberProfitOf } from '../areas/team'
 import { balanceText } from '../areas/wallet'
 import { memberByPhone, memberReply, setPassword, setPayPassword, type Member } from '../areas/members'
 import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireCode, requireCodeSend, requireUser, sentKeys } from '../reply'
@@ -37,7 +38,7 @@ export function myInfoOf(req: MockRequest, db: Db, member: Member): MyInfo {
     upcomingAmount: a.upcomingAmount,
     bond: a.bond,
     repaidBalance: balanceText(db, member.id),
-    memberProfit: { ...a.memberProfit },
+    memberProfit: memberProfitOf(db, member),
     groupBuyingImage: a.groupBuyingImage.map((p) => picUrl(req, p)),
     pushVoice: a.switches.pushVoice,
     messagePush: a.switches.messagePush,

@@ -1,4 +1,5 @@
 /** The goods feed, badge counts and the membership review. Every call needs the token. */
+import { badgeCountsOf } from '../areas/badges'
 import { recordSearch } from '../areas/catalog'
 import { examineFor, goodsRow, type GoodsRecord } from '../areas/goods'
 import { CODE_BAD_KEYS, fail, needKeys, ok, ReplyError, requireUser } from '../reply'
@@ -102,8 +103,7 @@ export function register(r: Router): void {
   r.route('GET', 'api/apiHome/doGetMessageAll', (req, db) => {
     const member = requireUser(req, db)
     needKeys(req, 'userId')
-    const counts = db.badges.get(member.id) ?? { messsageNum: 0, homeNum: 0, shopCarNum: 0, chatRecordNum: 0, shareHall: 0 }
-    return ok({ ...counts })
+    return ok(badgeCountsOf(db, member.id))
   })
 
   r.route('GET', 'api/apiLogin/selectUserExamine', (req, db) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CODE_EXPIRED, CODE_OK, type OrderDetail, type ResponseEnvelope, type UserMessage } from '../../../src/types'
 import { COURIERS, deskShipsOrder } from '../areas/orders'
 import { buildRequest, createBackend, type MockReply } from '..'
+import { badgeCountsOf } from '../areas/badges'
 
 const ORIGIN = 'https://api.orvanta.test:8843'
 
@@ -80,7 +81,7 @@ describe('the order desk of the fake back-end', () => {
   it('tells the buyer of a purchase order when the desk ships it and when it is received, newest first and unread', async () => {
     const { backend, keeper, send, orderOf } = setup()
     const o = orderOf(keeper.id, 'purchase', 2)
-    const unreadBefore = backend.db.badges.get(keeper.id)!.messsageNum
+    const unreadBefore = badgeCountsOf(backend.db, keeper.id).messsageNum
     deskShipsOrder(backend.db, o, COURIERS[1], 'ZT0001')
     expect(o.state).toBe(3)
     expect((await send('POST', 'api/orderApi/confirmReceiptOrder', [['orderId', o.id]])).code).toBe(CODE_OK)
@@ -89,7 +90,7 @@ describe('the order desk of the fake back-end', () => {
       ['订单已完成', `订单${o.id}已确认收货`, o.id, 0, 1],
       ['订单已发货', `订单${o.id}已由${COURIERS[1].name}揽收,运单号ZT0001`, o.id, 0, 1],
     ])
-    expect(backend.db.badges.get(keeper.id)!.messsageNum).toBe(unreadBefore + 2)
+    expect(badgeCountsOf(backend.db, keeper.id).messsageNum).toBe(unreadBefore + 2)
     // A refused receipt sends nothing.
     expect((await send('POST', 'api/orderApi/confirmReceiptOrder', [['orderId', o.id]])).code).not.toBe(CODE_OK)
     expect(backend.db.notices.filter((n) => n.orderId === o.id)).toHaveLength(2)

@@ -23,9 +23,11 @@ import {
   isOrderOf,
   lineAmount,
   linePairs,
+  listedOrders,
   orderById,
   OrderError,
   orderTotal,
+  parcelState,
   pieceCount,
   receivingTimeOf,
   releaseRetailOrder,
@@ -44,7 +46,6 @@ import type { MockRequest } from '../types'
 
 const CODE_REFUSED = '0000001'
 const MAX_LIMIT = 100
-const PARCEL_STATE: Record<number, string> = { 2: '待发货', 3: '运输中', 5: '已签收' }
 
 function badKey(msg: string): never {
   throw new ReplyError(fail(CODE_BAD_KEYS, msg))
@@ -84,9 +85,7 @@ const newestFirst = (a: { createTime: string }, b: { createTime: string }) => b.
 
 /** The member's listed orders of a kind and bar; closed and deleted orders are not listed. */
 function listed(db: Db, m: Member, kind: OrderKindName, bar: number): OrderRecord[] {
-  return db.orders
-    .filter((o) => o.kind === kind && isOrderOf(o, m.id) && !o.deleted && o.state !== 4 && (bar === 0 || o.state === bar))
-    .sort(newestFirst)
+  return listedOrders(db, m.id, kind, bar)
 }
 
 function sizesText(o: OrderRecord): string {
@@ -340,7 +339,7 @@ export function register(r: Router): void {
     const o = ownOrder(db, m, orderId, ['purchase', 'retail', 'ally'])
     const reply: LogisticsRecord = {
       skuImg: o.lines[0] ? picUrl(req, o.lines[0].skuImg) : '',
-      state: PARCEL_STATE[o.state] ?? '',
+      state: parcelState(o),
       phone: o.sellerPhone,
       logistics: o.shipment?.company ?? '',
       logisticsNumber: o.shipment?.number ?? '',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CODE_OK, type ChatRoom, type Conversation, type ResponseEnvelope } from '../../../src/types'
 import { openChatLink } from '../areas/messages'
 import { buildRequest, createBackend, type MockReply } from '..'
+import { badgeCountsOf } from '../areas/badges'
 
 const ORIGIN = 'https://api.orvanta.test:8843'
 
@@ -29,18 +30,18 @@ describe('notices', () => {
     expect([...kinds].sort()).toEqual(['1', '2', '3', '4', '5'])
     expect(backend.db.notices.some((n) => n.userId === keeper.id && n.isRead === 0)).toBe(true)
     expect(backend.db.notices.filter((n) => n.userId === plain.id)).toEqual([])
-    expect(backend.db.badges.get(plain.id)).toMatchObject({ messsageNum: 0, chatRecordNum: 0 })
+    expect(badgeCountsOf(backend.db, plain.id)).toMatchObject({ messsageNum: 0, chatRecordNum: 0 })
   })
 
   it('marking read lowers the unread total it returns and the badge counts of the home tab', async () => {
     const { backend, keeper, send } = setup()
     const unread = backend.db.notices.filter((n) => n.userId === keeper.id && n.isRead === 0)
-    expect(backend.db.badges.get(keeper.id)?.messsageNum).toBe(unread.length)
+    expect(badgeCountsOf(backend.db, keeper.id).messsageNum).toBe(unread.length)
     const one = await send<{ readNum: number }>('POST', 'api/apiMyInfo/updateMessageRead', { userId: keeper.id, messageId: unread[0].messageId })
     expect(one.data.readNum).toBe(unread.length - 1)
     const all = await send<{ readNum: number }>('POST', 'api/apiMyInfo/updateMessageRead', { userId: keeper.id, type: unread[1].kind })
     expect(all.data.readNum).toBe(unread.filter((n, i) => i > 0 && n.kind !== unread[1].kind).length)
-    expect(backend.db.badges.get(keeper.id)?.messsageNum).toBe(all.data.readNum)
+    expect(badgeCountsOf(backend.db, keeper.id).messsageNum).toBe(all.data.readNum)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 /** The message centre's notices and one-to-one chat. */
 import type { ChatMessage, ChatRoom, Conversation, MessageCenterSummary, MessageKind, UserMessage } from '../../../src/types'
-import { grantSocketId, pushToMember, syncMessageBadges, timeText, unreadNotices, type Notice } from '../areas/messages'
+import { grantSocketId, pushToMember, timeText, unreadNotices, type Notice } from '../areas/messages'
 import { memberReply } from '../areas/members'
 import type { Db } from '../db'
 import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, requireUser, sentKeys } from '../reply'
@@ -107,7 +107,6 @@ export function register(r: Router): void {
     } else {
       return fail(CODE_BAD_KEYS, '缺少参数messageId')
     }
-    syncMessageBadges(db, member.id)
     return ok({ readNum: unreadNotices(db, member.id) })
   })
 
@@ -154,7 +153,6 @@ export function register(r: Router): void {
     if (!thread.hiddenFor.includes(member.id)) thread.hiddenFor.push(member.id)
     // What was unread there no longer counts for the member.
     for (const m of db.chatMessages) if (m.chatObjectId === thread.id && m.receiveUserId === member.id) m.read = true
-    syncMessageBadges(db, member.id)
     return ok(null)
   })
 
@@ -171,7 +169,6 @@ export function register(r: Router): void {
     }
     const mine = db.chatMessages.filter((m) => m.chatObjectId === thread.id)
     for (const m of mine) if (m.receiveUserId === member.id) m.read = true
-    syncMessageBadges(db, member.id)
     const room: ChatRoom = {
       list: mine.map((m) => chatMessage(req, m)),
       userHead: memberReply(member, req.origin).headImg as string,
@@ -208,7 +205,6 @@ export function register(r: Router): void {
     const stored = { sendUserId: member.id, chatObjectId: thread.id, receiveUserId: receiver.id, messageType, message }
     db.chatMessages.push({ ...stored, time: timeText(0, Date.now()), read: false })
     thread.hiddenFor = []
-    syncMessageBadges(db, receiver.id)
     pushToMember(db, receiver.id, JSON.stringify(chatMessage(req, stored)))
     return ok(null)
   })

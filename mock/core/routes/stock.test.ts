@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CODE_EXPIRED, CODE_OK, type ResponseEnvelope } from '../../../src/types'
 import { buildRequest, createBackend, type MockReply } from '..'
 import { hallCounts } from '../areas/stock'
+import { badgeCountsOf } from '../areas/badges'
 
 const ORIGIN = 'https://api.orvanta.test:8843'
 
@@ -38,8 +39,8 @@ describe('the hall and stock room of the fake back-end', () => {
     const reply = await send('POST', 'api/minStorageApi/giveUpRobbing', [['id', own.grabId], ['orderId', own.order.id], ['singlePersonId', keeper.id]])
     expect(reply.code).toBe(CODE_OK)
     expect(hallCounts(backend.db, other.id).shareHall).toBe(before + 1)
-    expect(backend.db.badges.get(other.id)?.shareHall).toBe(before + 1)
-    expect(hallCounts(backend.db, keeper.id).shareHall).toBe(backend.db.badges.get(keeper.id)?.shareHall)
+    expect(badgeCountsOf(backend.db, other.id).shareHall).toBe(before + 1)
+    expect(hallCounts(backend.db, keeper.id).shareHall).toBe(badgeCountsOf(backend.db, keeper.id).shareHall)
   })
 
   it('refuses bad stock changes and deletes only the listed rows of the caller', async () => {

@@ -10,7 +10,7 @@ import type {
   UserLevel,
 } from '../../../src/types'
 import type { Member } from '../areas/members'
-import { centsText, LEVEL_NAMES, SEED_DAY, SEED_MONTH, type TeamMemberRecord } from '../areas/team'
+import { centsText, LEVEL_NAMES, salesFigures, spread, teamOf, type TeamMemberRecord } from '../areas/team'
 import type { Db } from '../db'
 import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
@@ -51,22 +51,8 @@ function typeOf<T extends number>(req: MockRequest, allowed: readonly T[]): T {
 
 const sum = <T>(rows: T[], cents: (row: T) => number) => rows.reduce((s, r) => s + cents(r), 0)
 
-/** Totals of rows dated "2026-12-28…": in all, this month and today. */
-function spread<T>(rows: T[], date: (row: T) => string, cents: (row: T) => number): [number, number, number] {
-  return [sum(rows, cents), sum(rows.filter((r) => date(r).startsWith(SEED_MONTH)), cents), sum(rows.filter((r) => date(r).startsWith(SEED_DAY)), cents)]
-}
-
 function summary(req: MockRequest, db: Db, member: Member): SalesSummary {
-  const rows = db.salesRows.filter((r) => r.userId === member.id)
-  const profit = (r: { profitCents: number }) => r.profitCents
-  // A shop shareholder's own sales are the orders of the shareholder's shop that completed.
-  const own =
-    member.level === 2
-      ? spread(db.stockholderOrders.filter((o) => o.userId === member.id && o.type === 2), (o) => o.date, profit)
-      : spread(rows.filter((r) => r.type === 1 || r.type === 2), (r) => r.date, profit)
-  const team = member.level > 2 ? spread(rows.filter((r) => r.type >= 3 && r.type <= 5), (r) => r.date, profit) : [0, 0, 0]
-  const training = spread(rows.filter((r) => r.type === 6), (r) => r.date, profit)
-  const groups = spread(db.groupProfits.filter((g) => g.userId === member.id), (g) => g.createTime, profit)
+  const { own, team, training, groups } = salesFigures(db, member)
   return {
     head: picUrl(req, member.headImg),
     name: member.name,
@@ -90,12 +76,8 @@ function summary(req: MockRequest, db: Db, member: Member): SalesSummary {
 
 /** Counts of one level's members: in all, new this month, new today. */
 function counts(rows: TeamMemberRecord[], level: UserLevel): [string, string, string] {
-  const mine = rows.filter((m) => m.level === level)
-  return [
-    String(mine.length),
-    String(mine.filter((m) => m.createTime.startsWith(SEED_MONTH)).length),
-    String(mine.filter((m) => m.createTime.startsWith(SEED_DAY)).length),
-  ]
+  const [all, month, today] = spread(rows.filter((m) => m.level === level), (m) => m.createTime, () => 1)
+  return [String(all), String(month), String(today)]
 }
 
 function isTeamLevel(type: string): type is '0' | '1' | '2' | '3' {
@@ -163,7 +145,7 @@ export function register(r: Router): void {
 
   r.route('GET', 'api/TeamPerformanceApi/selectMyTeamManagement', (req, db) => {
     const member = owner(req, db)
-    const team = db.teamMembers.filter((m) => m.ownerId === member.id)
+    const team = teamOf(db, member.id)
     const [shopNum, monShopNum, dayShopNum] = counts(team, 3)
     const [storeNum, monStoreNum, dayStoreNum] = counts(team, 2)
     const [vipNum, monVipNum, dayVipNum] = counts(team, 1)
@@ -188,7 +170,7 @@ export function register(r: Router): void {
     const { key, slice } = paging(req, 100)
     const { type } = needKeys(req, 'type')
     if (!isTeamLevel(type)) return fail(CODE_BAD_KEYS, '参数type不正确')
-    const team = db.teamMembers.filter((m) => m.ownerId === member.id)
+    const team = teamOf(db, member.id)
     const level = team.filter((m) => m.level === Number(type))
     const found = level.filter((m) => !key || m.name.includes(key) || m.phone.includes(key))
     const ordinary = team.filter((m) => m.level === 0)

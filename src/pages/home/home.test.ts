@@ -8,6 +8,7 @@ const HOME = 'pages/home/home'
 const FEED = 'api/apiHome/doGetProductCurrency'
 const EXAMINE = 'api/apiLogin/selectUserExamine'
 const READ = 'api/apiLogin/updateUserExamineRead'
+const BADGES = 'api/apiHome/doGetMessageAll'
 
 /** Shows the home tab again, as when a page above it closes. */
 async function showAgain(app: AppHarness) {
@@ -38,12 +39,11 @@ describe('badges', () => {
     ['all above zero', { messsageNum: 1, homeNum: 1, shopCarNum: 12, chatRecordNum: 5, shareHall: 2 }],
   ])('%s: each count shows where it belongs and only when above 0', async (_name, counts) => {
     const app = await startApp({ as: 3, path: HOME })
-    const member = memberOfLevel(3)
     // First the member has every badge, so a zero must clear what was shown.
-    backend.db.badges.set(member.id, { messsageNum: 8, homeNum: 8, shopCarNum: 8, chatRecordNum: 8, shareHall: 8 })
+    app.script(BADGES, { data: { messsageNum: 8, homeNum: 8, shopCarNum: 8, chatRecordNum: 8, shareHall: 8 } })
     await showAgain(app)
     const c = { ...ZERO, ...counts }
-    backend.db.badges.set(member.id, c)
+    app.script(BADGES, { data: c })
     await showAgain(app)
 
     expect(app.platform.appBadge).toBe(c.messsageNum)
@@ -59,10 +59,9 @@ describe('badges', () => {
 
   test('the app icon is set before the counts reach the store, and the tabs after', async () => {
     const app = await startApp({ as: 3, path: HOME })
-    const member = memberOfLevel(3)
-    backend.db.badges.set(member.id, { messsageNum: 0, homeNum: 0, shopCarNum: 0, chatRecordNum: 0, shareHall: 0 })
+    app.script(BADGES, { data: { messsageNum: 0, homeNum: 0, shopCarNum: 0, chatRecordNum: 0, shareHall: 0 } })
     await showAgain(app)
-    backend.db.badges.set(member.id, { messsageNum: 6, homeNum: 1, shopCarNum: 2, chatRecordNum: 0, shareHall: 0 })
+    app.script(BADGES, { data: { messsageNum: 6, homeNum: 1, shopCarNum: 2, chatRecordNum: 0, shareHall: 0 } })
     let seen: { icon: number; dot: boolean; cart: string | null } | null = null
     app.store.$onAction(({ name }) => {
       if (name === 'SET_CORNER') seen = { icon: app.platform.appBadge, dot: app.tabMark(2).redDot, cart: app.tabMark(3).badge }

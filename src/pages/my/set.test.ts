@@ -83,6 +83,19 @@ describe('settings', () => {
     expect(app.platform.appBadge).toBe(0)
     expect(app.stack()).toEqual(['pages/login/login'])
   })
+
+  it('signing out takes the app icon\u2019s number, put up by the home tab, back to 0', async () => {
+    const app = await startApp({ as: 3, path: 'pages/home/home' })
+    const unread = backend.db.notices.filter((n) => n.userId === memberOfLevel(3).id && n.isRead === 0).length
+    expect(unread).toBeGreaterThan(0)
+    expect(app.platform.appBadge).toBe(unread)
+    await app.tap('我的')
+    await app.titleButton(0)
+    await app.tap('退出登录')
+    await app.answerModal(true)
+    expect(app.platform.appBadge).toBe(0)
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
 })
 
 describe('the profile editor', () => {

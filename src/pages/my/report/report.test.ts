@@ -16,6 +16,8 @@ const visible = (selector: string) => Array.from(document.querySelectorAll(`.kit
 const texts = (selector: string) => visible(selector).map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
 const slotPicture = (name: string) => findByText(name).querySelector('img')?.getAttribute('src') ?? ''
 const keeper = () => memberOfLevel(3)
+/** When the seeded report was filed; the seed's dates count from the day the fake started. */
+const filed = (id: string) => backend.db.reports.find((r) => r.id === id)!.createTime
 const KEYS = ['reportType', 'reportScale', 'openStoreTime', 'shopOntacts', 'phone', 'city', 'address', 'shopName', 'businessCategory', 'auditStatus', 'businessLicense', 'physicalStorePictures']
 
 async function openForm(query?: { id: string }): Promise<AppHarness> {
@@ -37,7 +39,7 @@ describe('the report list', () => {
     const app = await startApp({ as: 3, path: HOME })
     expect(app.keysOf(LIST)).toEqual([[['userId', keeper().id]]])
     expect(texts('.row .state')).toEqual(['审核中', '未通过', '已通过', ''])
-    expect(texts('.row .time')[0]).toBe('申请时间：2026-12-27 15:20')
+    expect(texts('.row .time')[0]).toBe(`申请时间：${filed('30001')}`)
     expect(visible('.row img')[0].getAttribute('src')).toMatch(/\?x-oss-process=image\/resize,p_50$/)
     await app.tap('晓梅童装西溪店')
     expect([app.page(), app.query()]).toEqual([FORM, { id: '30001' }])
@@ -175,7 +177,7 @@ describe('the report form', () => {
     expect(Object.fromEntries(app.keysOf(UPDATE)[0])).toMatchObject({ reportType: '专柜', auditStatus: '1' })
     await app.advance(2000)
     expect(app.page()).toBe(HOME)
-    expect(texts('.row')).toContain('小脚丫童鞋服集合店申请时间：2026-10-12 10:05审核中')
+    expect(texts('.row')).toContain(`小脚丫童鞋服集合店申请时间：${filed('30002')}审核中`)
   })
 
   it('keeps a slot as it was when its upload fails', async () => {
