@@ -81,6 +81,27 @@ async function reportLicence(page: Page): Promise<void> {
   await form.getByRole('button', { name: '上传营业执照' }).click()
   await (await chooser).setFiles(PICTURE)
 }
+const licencePicture = (page: Page) => onPage(page, 'pages/my/report/report').getByRole('button', { name: '上传营业执照' }).locator('img')
+async function reportDate(page: Page): Promise<void> {
+  await (await newReport(page)).getByRole('button', { name: '点击' }).click()
+}
+async function walletTime(page: Page): Promise<void> {
+  const wallet = onPage(page, 'pages/my/wallet/wallet')
+  if (!(await wallet.isVisible())) await hub(page, /^我的货款余额/)
+  await wallet.getByRole('button', { name: /^时间/ }).click()
+}
+async function brandPicker(page: Page): Promise<void> {
+  const feed = onPage(page, 'pages/home/homeClassify')
+  if (!(await feed.isVisible())) await onPage(page, 'pages/home/home').locator('.class-strip').getByRole('button').first().click()
+  await feed.locator('.kit-title-bar').getByRole('button', { name: /全部品牌/ }).click()
+}
+async function materialPicture(page: Page): Promise<void> {
+  let details = onPage(page, 'pages/goodsDetails/goodsDetails')
+  if (!(await details.isVisible())) details = await materialsTab(page)
+  await details.getByRole('button', { name: '查看图片 1' }).first().click()
+}
+const filterWindow = (page: Page) => page.getByRole('dialog', { name: '商品筛选' })
+const regionPicker = (page: Page) => page.getByRole('dialog', { name: '所在地区' })
 async function weChatSignIn(page: Page): Promise<void> {
   await onPage(page, 'pages/login/login').getByRole('button', { name: '微信登录' }).click()
 }
@@ -98,6 +119,33 @@ interface Row {
   road: (page: Page, fetched: () => number) => Promise<void>
   /** The member asks again; done once the code's work is on screen. */
   again: (page: Page) => Promise<void>
+}
+
+/**
+ * Rows for files that one tap needs: the first tap fails and the member hears `said` (the network
+ * message unless named) with the layer it would open `closed`; the same tap again shows `shown`.
+ */
+function sameTapTwice(
+  what: string,
+  files: string[],
+  tap: (page: Page) => Promise<void>,
+  shown: (page: Page) => Locator,
+  options: { said?: string; closed?: (page: Page) => Locator; signedOut?: true } = {},
+): Row[] {
+  return files.map((file) => ({
+    what: files.length > 1 ? `${what} (${file})` : what,
+    file,
+    signedIn: options.signedOut ? undefined : true,
+    road: async (page) => {
+      await tap(page)
+      await expect(heard(page)).toHaveText(options.said ?? SAID)
+      if (options.closed) await expect(options.closed(page)).toBeHidden()
+    },
+    again: async (page) => {
+      await tap(page)
+      await expect(shown(page)).toBeVisible()
+    },
+  }))
 }
 
 const rows: Row[] = [
@@ -134,22 +182,9 @@ const rows: Row[] = [
       await expect(onPage(page, 'pages/classify/classify')).toBeVisible()
     },
   },
-  ...(['SubWindowHost', 'popup'] as const).map(
-    (file): Row => ({
-      what: file === 'popup' ? "the stock room's filter window" : 'the sub-window host',
-      file,
-      signedIn: true,
-      road: async (page) => {
-        await stockRoomFilter(page)
-        await expect(heard(page)).toHaveText(SAID)
-        await expect(page.getByRole('dialog', { name: '商品筛选' })).toBeHidden()
-      },
-      again: async (page) => {
-        await stockRoomFilter(page)
-        await expect(page.getByRole('dialog', { name: '商品筛选' }).getByRole('button', { name: '确定' })).toBeVisible()
-      },
-    }),
-  ),
+  ...sameTapTwice('the sub-window', ['SubWindowHost', 'popup'], stockRoomFilter, (page) => filterWindow(page).getByRole('button', { name: '确定' }), {
+    closed: filterWindow,
+  }),
   {
     what: "the unbound WeChat account's sheet",
     file: 'unboundSheet',
@@ -186,93 +221,18 @@ const rows: Row[] = [
       await expect(page.getByRole('dialog').filter({ visible: true })).toBeVisible()
     },
   },
-  ...(['sandbox', 'SandboxSheet'] as const).map(
-    (file): Row => ({
-      what: `the simulated WeChat (${file})`,
-      file,
-      road: async (page) => {
-        await weChatSignIn(page)
-        await expect(heard(page)).toHaveText('登录失败请重试')
-        await expect(page.getByRole('button', { name: '成功' })).toBeHidden()
-      },
-      again: async (page) => {
-        await weChatSignIn(page)
-        await expect(page.getByRole('button', { name: '成功' })).toBeVisible()
-      },
-    }),
-  ),
-  ...(['scanner', 'ScanSandbox'] as const).map(
-    (file): Row => ({
-      what: `the code scanner (${file})`,
-      file,
-      signedIn: true,
-      road: async (page) => {
-        await writeOrderScan(page)
-        await expect(heard(page)).toHaveText(SAID)
-      },
-      again: async (page) => {
-        await writeOrderScan(page)
-        await expect(page.getByRole('dialog', { name: '模拟扫码' })).toBeVisible()
-      },
-    }),
-  ),
-  ...(['RegionPicker', 'regionTable'] as const).map(
-    (file): Row => ({
-      what: `the region picker (${file})`,
-      file,
-      signedIn: true,
-      road: async (page) => {
-        await addressRegion(page)
-        await expect(heard(page)).toHaveText(SAID)
-        await expect(page.getByRole('dialog', { name: '所在地区' })).toBeHidden()
-      },
-      again: async (page) => {
-        await addressRegion(page)
-        await expect(page.getByRole('dialog', { name: '所在地区' }).getByText('北京市').first()).toBeVisible()
-      },
-    }),
-  ),
-  {
-    what: "the wallet's time picker",
-    file: 'timePicker',
-    signedIn: true,
-    road: async (page) => {
-      const wallet = await hub(page, /^我的货款余额/)
-      await wallet.getByRole('button', { name: /^时间/ }).click()
-      await expect(heard(page)).toHaveText(SAID)
-    },
-    again: async (page) => {
-      await onPage(page, 'pages/my/wallet/wallet').getByRole('button', { name: /^时间/ }).click()
-      await expect(page.getByRole('dialog', { name: '选择时间' })).toBeVisible()
-    },
-  },
-  {
-    what: "a class feed's brand picker",
-    file: 'BrandPicker',
-    signedIn: true,
-    road: async (page) => {
-      await onPage(page, 'pages/home/home').locator('.class-strip').getByRole('button').first().click()
-      await onPage(page, 'pages/home/homeClassify').locator('.kit-title-bar').getByRole('button', { name: /全部品牌/ }).click()
-      await expect(heard(page)).toHaveText(SAID)
-    },
-    again: async (page) => {
-      await onPage(page, 'pages/home/homeClassify').locator('.kit-title-bar').getByRole('button', { name: /全部品牌/ }).click()
-      await expect(page.getByRole('dialog', { name: '选择品牌' })).toBeVisible()
-    },
-  },
-  {
-    what: "the report form's date sheet",
-    file: 'DateSheet',
-    signedIn: true,
-    road: async (page) => {
-      await (await newReport(page)).getByRole('button', { name: '点击' }).click()
-      await expect(heard(page)).toHaveText(SAID)
-    },
-    again: async (page) => {
-      await (await newReport(page)).getByRole('button', { name: '点击' }).click()
-      await expect(page.getByRole('dialog', { name: '期望开店时间' })).toBeVisible()
-    },
-  },
+  ...sameTapTwice('the simulated WeChat', ['sandbox', 'SandboxSheet'], weChatSignIn, (page) => page.getByRole('button', { name: '成功' }), {
+    signedOut: true,
+    said: '登录失败请重试',
+    closed: (page) => page.getByRole('button', { name: '成功' }),
+  }),
+  ...sameTapTwice('the code scanner', ['scanner', 'ScanSandbox'], writeOrderScan, (page) => page.getByRole('dialog', { name: '模拟扫码' })),
+  ...sameTapTwice('the region picker', ['RegionPicker', 'regionTable'], addressRegion, (page) => regionPicker(page).getByText('北京市').first(), {
+    closed: regionPicker,
+  }),
+  ...sameTapTwice("the wallet's time picker", ['timePicker'], walletTime, (page) => page.getByRole('dialog', { name: '选择时间' })),
+  ...sameTapTwice("a class feed's brand picker", ['BrandPicker'], brandPicker, (page) => page.getByRole('dialog', { name: '选择品牌' })),
+  ...sameTapTwice("the report form's date sheet", ['DateSheet'], reportDate, (page) => page.getByRole('dialog', { name: '期望开店时间' })),
   {
     what: "the goods' materials tab",
     file: 'MaterialsTab',
@@ -287,37 +247,9 @@ const rows: Row[] = [
       await expect(details.getByRole('button', { name: '查看图片 1' }).first()).toBeVisible()
     },
   },
-  {
-    what: 'the picture preview',
-    file: 'previewUi',
-    signedIn: true,
-    road: async (page) => {
-      await (await materialsTab(page)).getByRole('button', { name: '查看图片 1' }).first().click()
-      await expect(heard(page)).toHaveText(SAID)
-    },
-    again: async (page) => {
-      await onPage(page, 'pages/goodsDetails/goodsDetails').getByRole('button', { name: '查看图片 1' }).first().click()
-      await expect(page.locator('.van-image-preview')).toBeVisible()
-    },
-  },
-  ...([
-    ['browserPictures', SAID],
-    ['browserTransfers', '上传失败,请重试'],
-  ] as const).map(
-    ([file, said]): Row => ({
-      what: `a picture picked for a report (${file})`,
-      file,
-      signedIn: true,
-      road: async (page) => {
-        await reportLicence(page)
-        await expect(heard(page)).toHaveText(said)
-      },
-      again: async (page) => {
-        await reportLicence(page)
-        await expect((await newReport(page)).getByRole('button', { name: '上传营业执照' }).locator('img')).toBeVisible()
-      },
-    }),
-  ),
+  ...sameTapTwice('the picture preview', ['previewUi'], materialPicture, (page) => page.locator('.van-image-preview')),
+  ...sameTapTwice('a picture picked for a report and made smaller', ['browserPictures'], reportLicence, licencePicture),
+  ...sameTapTwice('a picture picked for a report and uploaded', ['browserTransfers'], reportLicence, licencePicture, { said: '上传失败,请重试' }),
 ]
 
 for (const row of rows) {
