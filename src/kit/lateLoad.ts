@@ -18,7 +18,7 @@ export function sayLoadFailed(): void {
 export function lateModule<T>(fetch: () => Promise<T>, name: string): Late<T> {
   const code = late(fetch, name)
   return {
-    ...code,
+    ahead: code.ahead,
     get: () =>
       code.get().catch((error: unknown) => {
         sayLoadFailed()
