@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { usePrivateBackend } from './privateBackend'
 
 const ordinary = createDb().users.find((u) => u.phone === '13800000000')!
 const keeper = createDb().users.find((u) => u.phone === '13800000033')!
@@ -83,4 +84,58 @@ test('a popup that a page opens takes the focus and hands it back to the control
   await page.getByRole('button', { name: '关闭' }).click({ position: { x: 8, y: 8 } })
   await expect(picker).toBeHidden()
   await expect(region).toBeFocused()
+})
+
+test('a masked loading that waits for a toast holds taps off the pay pad and off the layers the control library puts on the body', async ({ page, baseURL }) => {
+  // The pad's checks change the member's count of wrong tries: on a back-end of the test's own.
+  await usePrivateBackend(page, baseURL!)
+  let answerFirstCheck!: () => void
+  const firstCheckAnswered = new Promise<void>((resolve) => (answerFirstCheck = resolve))
+  let checks = 0
+  await page.route('**/api/integralProduct/passwordVerification**', async (route) => {
+    // The first check waits for the test; the second is never answered, so its loading stays asked.
+    if (++checks === 1) {
+      await firstCheckAnswered
+      await route.fallback()
+    }
+  })
+  await page.clock.install()
+  await page.addInitScript((user) => {
+    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
+  }, { ...keeper, headImg: '' })
+  await page.goto('./')
+  await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click()
+  await page.locator('[data-page="pages/my/my"]').getByRole('button', { name: /点击可提现/ }).click()
+  const form = page.locator('[data-page="pages/my/withdraw/withdraw"]')
+  await form.getByRole('radio', { name: /提现到货款/ }).click()
+  await form.getByRole('textbox', { name: '提现金额' }).fill('10')
+  await form.getByRole('button', { name: '确认提现' }).click()
+  const pad = page.locator('.pay-pad')
+  await expect(pad).toContainText('账户提现')
+  for (const digit of '000000') await pad.getByRole('button', { name: digit, exact: true }).click()
+  await expect(page.getByRole('status', { name: '已输入6位' })).toBeVisible()
+  // Where a finger lands on the pad, now still, with nothing waited for: a tap meets what lies on top.
+  const tapKey = async (name: string) => {
+    const box = (await pad.getByRole('button', { name, exact: true }).boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  }
+
+  // From here no timer runs: the toast of the wrong password stays up, and the next loading waits.
+  await page.clock.pauseAt(Date.now() + 1000)
+  answerFirstCheck()
+  await expect(page.locator('.kit-live')).toHaveText('密码错误')
+  await expect(page.getByRole('status', { name: '已输入0位' })).toBeVisible()
+  for (const digit of '123456') await tapKey(digit)
+  await expect(page.getByRole('status', { name: '已输入6位' })).toBeVisible()
+  await tapKey('删除')
+  expect(await pad.getByRole('status').getAttribute('aria-label')).toBe('已输入6位')
+  // The toast lies on the body, above the kit's root, as the library's dialogs and sheets do.
+  const toast = page.locator('.van-toast', { hasText: '密码错误' })
+  expect(await toast.evaluate((el) => el.parentElement === document.body)).toBe(true)
+  const reached = await toast.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+    return hit !== null && el.contains(hit)
+  })
+  expect(reached).toBe(false)
 })

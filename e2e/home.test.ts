@@ -32,9 +32,11 @@ test('a signed-in shop keeper scrolls the home feed to its end', async ({ page }
 
   const scroller = home.locator('.kit-scroll')
   const footer = home.getByText('没有更多数据了')
+  // Each scroll to the bottom waits for what the member waits for: more cards, or the end of the list.
   for (let i = 0; i < 20 && !(await footer.isVisible()); i++) {
+    const shown = await cards.count()
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    await expect.poll(async () => (await footer.isVisible()) || (await cards.count()) > shown).toBe(true)
   }
   await expect(footer).toBeVisible()
   await expect(cards).toHaveCount(homeGoods.length)

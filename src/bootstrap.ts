@@ -2,13 +2,15 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { installRoutes, relaunch } from './kit'
 import { entryPage, pageTable, tabBar } from './pages'
-import { installPlatform, type Platform } from './platform'
+import { sayLoadFailed } from './kit/lateLoad'
+import { installPlatform, sayLateCodeFailuresWith, type Platform } from './platform'
 import { installStore } from './store'
 import { installRequest, installRequestFailureSink, RequestFailed } from './utils/request'
 
 /** Creates the app on the given phone services; the entry page routes from there. */
 export function createOrvantaApp(services: Platform): VueApp {
   installPlatform(services)
+  sayLateCodeFailuresWith(sayLoadFailed)
   const app = createApp(App)
   installStore(app)
   installRequest(app)

@@ -50,6 +50,18 @@ export function random(seed: number): () => number {
   }
 }
 
+/** Resolves once the page has drawn `count` frames. */
+function framesDrawn(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const frame = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => frame(left - 1)))
+        frame(n)
+      }),
+    count,
+  )
+}
+
 const LOADING_LIMIT_MS = 15_000
 const BLANK_LIMIT_MS = 3_000
 const REQUEST_ERROR_LINE = '请求错误'
@@ -305,7 +317,9 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
     } catch (err) {
       step(`  (step failed: ${err instanceof Error ? err.message.split('\n')[0] : String(err)})`)
     }
-    await page.waitForTimeout(100 + Math.floor(next() * 400))
+    // A person's pause between taps, as screen frames drawn rather than a clock's time: a busy
+    // machine draws fewer of them, so the app is never hurried past what it has drawn.
+    await framesDrawn(page, 6 + Math.floor(next() * 24))
     await watch()
   }
   return { steps: count, faults, pages: [...pages].sort(), findings }

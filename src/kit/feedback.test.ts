@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { back, hideLoading, modal, open, redirect, relaunch, showLoading, switchTab, toast } from '@/kit'
+import { SUCCESS_MARK } from '@/kit/feedbackUi'
 import { feedbackState, simulate } from '@/kit/testing'
 import { backend, findByText, memberOfLevel, startApp, stopApp, type AppHarness } from '@/testing'
 
@@ -43,12 +44,12 @@ describe('a loading asked for while a toast is up', () => {
     showLoading('加载中', { mask: true })
     await app.advance(0)
     expect(app.toastOnScreen()).toBe('已保存')
-    expect(document.querySelector('.kit-tap-guard')).not.toBeNull()
+    expect(document.body.classList.contains('kit-taps-held')).toBe(true)
     await app.advance(1999)
     expect(app.toastOnScreen()).toBe('已保存')
     await app.advance(1)
     expect(app.toastOnScreen()).toBe('加载中')
-    expect(document.querySelector('.kit-tap-guard')).toBeNull()
+    expect(document.body.classList.contains('kit-taps-held')).toBe(false)
   })
 
   it('never shows when it is closed before then, and the toast stays for its whole time', async () => {
@@ -59,7 +60,7 @@ describe('a loading asked for while a toast is up', () => {
     hideLoading()
     await app.advance(0)
     expect(app.toastOnScreen()).toBe('已保存')
-    expect(document.querySelector('.kit-tap-guard')).toBeNull()
+    expect(document.body.classList.contains('kit-taps-held')).toBe(false)
     await app.advance(799)
     expect(app.toastOnScreen()).toBe('已保存')
     await app.advance(2000)
@@ -184,5 +185,77 @@ describe('a modal asked for twice', () => {
     await app.advance(1000)
     expect(app.modal()).toBeNull()
     expect(app.stack()).toEqual(['pages/material/materialList'])
+  })
+})
+
+describe('the status region', () => {
+  const heard = () => document.querySelector('[role="status"]')?.textContent ?? null
+  it.each([
+    ['a loading closed when its call ends', '', () => {
+      showLoading('登录中', { mask: true })
+      return () => hideLoading()
+    }],
+    ['a loading that closes by itself', '', () => {
+      showLoading('加载中', { mask: true, duration: 10_000 })
+      return () => undefined
+    }],
+    ['a loading that a toast replaces', '登录失败请重试', () => {
+      showLoading('加载中', { mask: true })
+      return () => toast('登录失败请重试', { icon: 'none' })
+    }],
+    ['a loading closed while it waited for a toast', '已保存', () => {
+      toast('已保存', { icon: 'none' })
+      showLoading('加载中', { mask: true })
+      return () => hideLoading()
+    }],
+  ])('after %s says "%s"', async (_what, after, ask) => {
+    const app = await startApp({ path: 'pages/test' })
+    const end = ask()
+    await app.advance(0)
+    end()
+    await app.advance(10_000)
+    expect(heard()).toBe(after)
+  })
+
+  it('says nothing once a refused phone sign-in has ended', async () => {
+    const app = await startApp({ path: 'pages/login/register' })
+    app.script('api/apiLogin/appLogin', { delayMs: 300 })
+    await app.type('请输入手机号', '13900000099')
+    await app.type('请输入密码', 'wrong')
+    await app.tap('登录')
+    expect(heard()).toBe('登录中')
+    await app.advance(300)
+    expect(app.loading()).toBeNull()
+    expect(heard()).toBe('')
+  })
+})
+
+describe('a loading that closes by itself, asked while a toast is up', () => {
+  it('shows for its whole time once the toast has gone', async () => {
+    const app = await startApp({ path: 'pages/test' })
+    toast('已保存', { icon: 'none' })
+    showLoading('上传中', { mask: true, duration: 1500 })
+    await app.advance(1500)
+    expect(app.toastOnScreen()).toBe('上传中')
+    await app.advance(1499)
+    expect(app.toastOnScreen()).toBe('上传中')
+    await app.advance(1)
+    expect(app.toastOnScreen()).toBeNull()
+    expect(app.loading()).toBeNull()
+  })
+})
+
+describe('a toast', () => {
+  const tick = () => Array.from(document.querySelectorAll<HTMLImageElement>('.van-toast img')).find((img) => img.closest<HTMLElement>('.van-toast')?.style.display !== 'none')
+  it.each([
+    ['names no icon', undefined, true],
+    ['names the success icon', 'success' as const, true],
+    ['names none', 'none' as const, false],
+  ])('that %s shows the tick: %s', async (_what, icon, ticked) => {
+    const app = await startApp({ path: 'pages/test' })
+    toast('已保存', icon ? { icon } : {})
+    await app.advance(0)
+    expect(app.toastOnScreen()).toBe('已保存')
+    expect(tick()?.getAttribute('src') ?? null).toBe(ticked ? SUCCESS_MARK : null)
   })
 })

@@ -1,23 +1,33 @@
 import { reactive } from 'vue'
 import type { PageContext } from './page'
+import { late } from '@/utils/late'
 import { topPage } from './router'
+
+/** What the member is told where code could not be fetched (the network-error page's own words). */
+export const LOAD_FAILED_TEXT = '网络竟然出现了异常'
 
 // The control library's toast and dialog (with their icon font) load with the first message,
 // not on the start-up path. Calls are chained on the one load, so they keep their order. A load
-// that failed is asked again at the next use, and a step it could not run gets `failed`.
+// that failed is asked again at the next use; a step it could not run gets `failed`, and the
+// member gets the kit's own note in place of what could not be drawn.
 type FeedbackUi = typeof import('./feedbackUi')
-let ui: Promise<FeedbackUi> | null = null
 export const loadFeedbackUi = { load: (): Promise<FeedbackUi> => import('./feedbackUi') }
+const ui = late(() => loadFeedbackUi.load(), '提示控件')
 function withUi(step: (m: FeedbackUi) => void, failed?: () => void): void {
-  if (!ui) {
-    const loading = loadFeedbackUi.load()
-    ui = loading
-    loading.catch(() => {
-      if (ui === loading) ui = null
-      console.error('提示控件加载失败')
-    })
-  }
-  ui.then(step, () => failed?.())
+  ui.get().then(step, () => {
+    noteUiFailure()
+    failed?.()
+  })
+}
+
+/** The kit's root draws this note, without the control library, while `shown`. */
+export const uiFailure = reactive({ shown: false })
+const NOTE_MS = 1500
+let noteTimer: ReturnType<typeof setTimeout> | undefined
+function noteUiFailure(): void {
+  uiFailure.shown = true
+  clearTimeout(noteTimer)
+  noteTimer = setTimeout(() => (uiFailure.shown = false), NOTE_MS)
 }
 
 export interface ToastOptions {
@@ -44,9 +54,9 @@ interface ModalRecord extends Required<ModalOptions> {
  */
 export const announcement = reactive({ text: '', seq: 0 })
 
-function announce(text: string): void {
+function announce(text: string): number {
   announcement.text = text
-  announcement.seq++
+  return ++announcement.seq
 }
 
 // The library's toast is drawn for the eyes only: the live region speaks it, and a toast must not
@@ -71,13 +81,20 @@ export const feedbackState = reactive({
   modals: [] as ModalRecord[],
 })
 
-/** Holds taps off while a masked loading waits for a toast to finish; the kit's root draws it. */
+/**
+ * Holds every tap off while a masked loading waits for a toast to finish, the layers the control
+ * library puts on the document's body included; the kit's root applies it to the body.
+ */
 export const tapGuard = reactive({ held: false })
 
 // The record is kept for the tests; in a day's use it must not grow without end.
 const KEPT_TOASTS = 50
 
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
+/** How long the loading asked for stays once drawn, when it closes by itself. */
+let loadingFor: number | undefined
+/** The live region's text while it is the drawn loading's title, so closing it empties the region. */
+let loadingSaid = -1
 
 function clearLoadingTimer(): void {
   if (loadingTimer !== undefined) clearTimeout(loadingTimer)
@@ -108,7 +125,9 @@ function drawLoading(): void {
     return
   }
   loadingDrawn = true
-  announce(asked.title)
+  loadingSaid = announce(asked.title)
+  // A loading that closes by itself counts its time from when it is drawn, not from the ask.
+  if (loadingFor) loadingTimer = setTimeout(hideLoading, loadingFor)
   withUi((m) => m.showLoadingToast({ ...visualOnly, message: asked.title, forbidClick: asked.mask, duration: 0 }))
 }
 
@@ -129,6 +148,7 @@ function dropLoading(): boolean {
   ownLoading(null)
   feedbackState.loading = null
   loadingDrawn = false
+  if (drawn && announcement.seq === loadingSaid) announcement.text = ''
   return drawn
 }
 
@@ -159,14 +179,14 @@ export function toast(title: string, options: ToastOptions = {}): void {
 }
 
 /**
- * A loading indicator that stays until `hideLoading`, or for `duration` ms when given. While a
+ * A loading indicator that stays until `hideLoading`, or for `duration` ms once drawn. While a
  * toast is up it shows once the toast's time is over; its mask holds taps off from the start.
  */
 export function showLoading(title: string, options: { mask?: boolean; duration?: number } = {}): void {
   clearLoadingTimer()
   feedbackState.loading = { title, mask: options.mask ?? false }
+  loadingFor = options.duration
   ownLoading(topPage())
-  if (options.duration) loadingTimer = setTimeout(hideLoading, options.duration)
   drawLoading()
 }
 
@@ -258,16 +278,18 @@ export function resetFeedback(): void {
   feedbackState.modals = []
   announcement.text = ''
   announcement.seq = 0
+  loadingSaid = -1
+  clearTimeout(noteTimer)
+  uiFailure.shown = false
   modalQueue.length = 0
   modalsAsked.length = 0
   modalOpen = false
   // The library keeps one dialog and one toast for the whole page: close them, never drop them.
-  if (ui)
-    ui.then(
-      (m) => {
-        m.closeDialog()
-        m.closeToast(true)
-      },
-      () => {},
-    )
+  ui.asked?.then(
+    (m) => {
+      m.closeDialog()
+      m.closeToast(true)
+    },
+    () => {},
+  )
 }

@@ -3,6 +3,7 @@
  * `iconSet.ts`. A name asked for before that set has arrived draws nothing until it does.
  */
 import { shallowRef } from 'vue'
+import { late } from '@/utils/late'
 
 export interface IconSet {
   paths: Record<string, string>
@@ -27,21 +28,8 @@ const TITLE_BAR_PATHS: Record<string, string> = {
 /** A drawings store over a set that loads on demand; a failed load is tried again on the next demand. */
 export function createIconStore(importSet: () => Promise<IconSet>) {
   const set = shallowRef<IconSet | null>(null)
-  let pending: Promise<void> | null = null
-
-  function load(): Promise<void> {
-    if (set.value) return Promise.resolve()
-    pending ??= importSet().then(
-      (s) => {
-        set.value = s
-      },
-      (error: unknown) => {
-        pending = null
-        throw error
-      },
-    )
-    return pending
-  }
+  const code = late(() => importSet().then((s) => (set.value = s)), '图标')
+  const load = (): Promise<void> => code.get().then(() => undefined)
 
   /** The drawing for `name`, the question mark for a name no set knows, or null while loading. */
   function drawing(name: string): IconDrawing | null {
@@ -49,7 +37,7 @@ export function createIconStore(importSet: () => Promise<IconSet>) {
     if (own) return { d: own, filled: false }
     const loaded = set.value
     if (!loaded) {
-      void load().catch(() => undefined)
+      code.ahead()
       return null
     }
     const filled = loaded.filled[name]

@@ -32,7 +32,7 @@ describe('a chunk that fails to load', () => {
     expect(app.field('请输入手机号')?.value).toBe('13800000003')
   })
 
-  it('of the feedback controls is asked again at the next use, and a modal it could not show resolves', async () => {
+  it('of the feedback controls is asked again at the next use, says so in the kit\'s own note, and a modal it could not show resolves', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const app = await startApp({ path: 'pages/login/login' })
     const load = vi.fn(chunkError)
@@ -40,6 +40,10 @@ describe('a chunk that fails to load', () => {
     toast('第一条')
     await expect(modal({ content: '无法显示' })).resolves.toBe(false)
     expect(load).toHaveBeenCalledTimes(1)
+    const note = () => document.querySelector('.kit-root [role="alert"]')?.textContent ?? null
+    expect(note()).toBe('网络竟然出现了异常')
+    await app.advance(1500)
+    expect(note()).toBeNull()
 
     loadFeedbackUi.load = realUi
     const answered = modal({ content: '第二次' })
@@ -48,4 +52,5 @@ describe('a chunk that fails to load', () => {
     await app.answerModal(true)
     await expect(answered).resolves.toBe(true)
   })
+
 })

@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue'
 import { loadKitIcons } from './icons'
+import { late } from '@/utils/late'
 import { PageContext } from './page'
 import type { PageQuery, RouteDef, TabDef } from './types'
 
@@ -39,7 +40,7 @@ function normalise(path: string): string {
 }
 
 /** The tab bar's code, which comes with the first tab. */
-export const loadTabBar = () => import('./TabBar.vue')
+export const tabBarCode = late(() => import('./TabBar.vue'), '标签栏')
 
 /**
  * Fetches a page's code and pictures ahead of opening it, so that opening it waits for neither. A
@@ -48,7 +49,7 @@ export const loadTabBar = () => import('./TabBar.vue')
 export function prefetchPage(path: string, pictures: string[] = []): void {
   const r = route(path)
   void r.load?.().catch(() => undefined)
-  if (r.tab !== undefined) void loadTabBar().catch(() => undefined)
+  if (r.tab !== undefined) tabBarCode.ahead()
   void loadKitIcons().catch(() => undefined)
   // A tab shows with the tab bar, so the bar's icons come along, the tab's own as selected.
   const base = import.meta.env.BASE_URL

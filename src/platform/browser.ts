@@ -4,6 +4,7 @@
  */
 import { networkTimeouts } from '@/config'
 import { previewImages } from './preview'
+import { lateCode } from './lateCode'
 import { createSandboxPush } from './sandboxPush'
 import {
   PlatformError,
@@ -21,14 +22,15 @@ import {
   type WeChatService,
 } from './types'
 
-// Transfers and redrawing pictures run only on an action (an upload, a download, a share, picking,
-// cropping, drawing a poster): their code loads then.
-const transfers = () => import('./browserTransfers').catch(() => Promise.reject(new PlatformError('网络异常')))
+// Transfers run only on an action (an upload, a download, a share): their code loads then.
+const transfers = lateCode(() => import('./browserTransfers'), '文件传输')
 // Redrawing pictures runs only on an action (picking, cropping, drawing a poster): it loads then.
-const pictures = () => import('./browserPictures').catch(() => Promise.reject(new PlatformError('网络异常')))
+const pictures = lateCode(() => import('./browserPictures'), '图片处理')
 
 // The simulated WeChat and payments, with their sheets, load at their first call.
-const sandbox = () => import('./sandbox').catch(() => Promise.reject(new PlatformError('网络异常')))
+const sandbox = lateCode(() => import('./sandbox'), '模拟服务')
+// The camera, the reader and its sheets load only when a scan starts.
+const scanner = lateCode(() => import('./scanner'), '扫码')
 
 function lazyWeChat(): WeChatService {
   let made: Promise<WeChatService> | undefined
@@ -180,9 +182,7 @@ export function createBrowserPlatform(options: { WebSocket?: SocketFactory } = {
       location.href = `tel:${encodeURIComponent(phone)}`
     },
     async scanCode() {
-      // The camera, the reader and its sheets load only when a scan starts.
-      const { scanCode } = await import('./scanner')
-      return scanCode()
+      return (await scanner()).scanCode()
     },
     async shareFiles(paths) {
       const blobs = await Promise.all(paths.map((p) => readLocal(p, networkTimeouts.downloadFile)))

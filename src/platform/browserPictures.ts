@@ -1,6 +1,9 @@
 /** Picture work of the browser platform: decoding, scaling, cropping and drawing on a canvas. */
 import { createApp, h } from 'vue'
+import { lateCode } from './lateCode'
 import { PlatformError } from './types'
+
+const cropStep = lateCode(() => import('./CropStep.vue'), '图片裁剪')
 
 const MAX_SIDE = 1280
 const JPEG_QUALITY = 0.8
@@ -52,7 +55,7 @@ export async function cropToFrame(file: File, frame: { width: number; height: nu
   const url = URL.createObjectURL(file)
   try {
     const img = await loadPicture(url)
-    const { default: CropStep } = await import('./CropStep.vue')
+    const { default: CropStep } = await cropStep()
     const rect = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
       const host = document.createElement('div')
       document.body.appendChild(host)

@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 
 export * from './types'
+export { sayLateCodeFailuresWith } from './lateCode'
 
 let current: Platform | null = null
 

@@ -1,4 +1,12 @@
-/** Full-screen swipeable preview of pictures, opened at `current`; its controls load on first use. */
+import { lateCode } from './lateCode'
+
+// The preview's controls load on first use; a failed fetch is said and asked again at the next tap.
+const previewUi = lateCode(() => import('./previewUi'), '图片预览')
+
+/** Full-screen swipeable preview of pictures, opened at `current`. */
 export function previewImages(urls: string[], current: number): void {
-  void import('./previewUi').then((m) => m.showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true }))
+  previewUi().then(
+    (m) => m.showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true }),
+    () => undefined,
+  )
 }

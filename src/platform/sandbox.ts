@@ -4,14 +4,17 @@
  */
 import { createApp, h } from 'vue'
 import { settings } from '@/config'
+import { lateCode } from './lateCode'
 import { PlatformError, type PaymentService, type WeChatService } from './types'
 
 export type SandboxChoice = 'success' | 'fail' | 'cancel'
 
+// The sheet's controls load only when a simulation is first asked for.
+const sheetCode = lateCode(() => import('./SandboxSheet.vue'), '模拟服务')
+
 /** Shows the sheet and yields the person's choice; closing it without a choice is a cancel. */
 export async function askSandbox(title: string): Promise<SandboxChoice> {
-  // The sheet's controls load only when a simulation is first asked for.
-  const { default: SandboxSheet } = await import('./SandboxSheet.vue')
+  const { default: SandboxSheet } = await sheetCode()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

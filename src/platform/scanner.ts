@@ -4,10 +4,16 @@
  * at the screen types the code into a sheet labelled as a simulation.
  */
 import { createApp, h, type Component } from 'vue'
+import { lateCode } from './lateCode'
 import { PlatformError } from './types'
 
 /** Courier waybills are Code 128 (some Code 39); QR codes for everything else. */
 const FORMATS = ['code_128', 'code_39', 'qr_code'] as const
+
+const readerCode = lateCode(() => import('barcode-detector/ponyfill'), '扫码')
+const wasmCode = lateCode(() => import('zxing-wasm/reader/zxing_reader.wasm?url'), '扫码')
+const cameraSheet = lateCode(() => import('./ScanCamera.vue'), '扫码')
+const typedSheet = lateCode(() => import('./ScanSandbox.vue'), '扫码')
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>
@@ -20,10 +26,7 @@ async function makeDetector(): Promise<Detector> {
     const formats = FORMATS.filter((f) => supported.includes(f))
     if (formats.includes('code_128')) return new native({ formats })
   }
-  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
-    import('barcode-detector/ponyfill'),
-    import('zxing-wasm/reader/zxing_reader.wasm?url'),
-  ])
+  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([readerCode(), wasmCode()])
   // The reader's code comes with the app, never from a third-party host at run time.
   prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } })
   return new BarcodeDetector({ formats: [...FORMATS] })
@@ -69,13 +72,13 @@ export async function scanCode(): Promise<string> {
   let text: string | null
   if (stream) {
     try {
-      const [detector, { default: CameraSheet }] = await Promise.all([makeDetector(), import('./ScanCamera.vue')])
+      const [detector, { default: CameraSheet }] = await Promise.all([makeDetector(), cameraSheet()])
       text = await mountSheet<string>(CameraSheet, { stream, detector })
     } finally {
       for (const track of stream.getTracks()) track.stop()
     }
   } else {
-    const { default: TypedSheet } = await import('./ScanSandbox.vue')
+    const { default: TypedSheet } = await typedSheet()
     text = await mountSheet<string>(TypedSheet, {})
   }
   if (text === null) throw new PlatformError('已取消扫码', 'cancelled')

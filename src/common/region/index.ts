@@ -1,12 +1,15 @@
 /** The region table and its picker. The table is large: it loads only when a picker first opens. */
+import { lateModule } from '@/kit/lateLoad'
+import type { RegionNode } from './types'
+
 export type { RegionNode } from './types'
 export { default as RegionPicker } from './RegionPicker.vue'
 
-let loading: Promise<readonly import('./types').RegionNode[]> | null = null
+const table = lateModule(() => import('./regionTable'), '地区表')
 
-export function loadRegionTable() {
-  loading ??= import('./regionTable').then((m) => m.RegionTable)
-  return loading
+/** The region table; a failed fetch is said to the member and asked again at the next opening. */
+export async function loadRegionTable(): Promise<readonly RegionNode[]> {
+  return (await table.get()).RegionTable
 }
 
 /** What the picker hands over on confirm. */

@@ -1,0 +1,101 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins for late-loaded files and the page that opens them */
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { settle, startApp, stopApp } from '@/testing'
+import { lateModule, latePart, lateSheet } from './lateLoad'
+
+const chunkError = () => new TypeError('Failed to fetch dynamically imported module')
+const SAID = '网络竟然出现了异常'
+
+/** A fetch that fails the first `failures` times, then brings `code`. */
+function flaky<T>(failures: number, code: T) {
+  let calls = 0
+  return vi.fn(() => (++calls <= failures ? Promise.reject(chunkError()) : Promise.resolve(code)))
+}
+
+const Sheet = defineComponent({
+  props: { show: Boolean },
+  emits: ['update:show'],
+  setup: (props) => () => (props.show ? h('p', { class: 'sheet' }, '选择地区') : null),
+})
+
+/** A page part that opens the sheet at a tap, as the pages do. */
+function pageWith(sheet: Component) {
+  return defineComponent({
+    setup() {
+      const open = ref(false)
+      return () =>
+        h('div', [
+          h('button', { onClick: () => (open.value = true) }, '打开'),
+          h(sheet, { show: open.value, 'onUpdate:show': (v: boolean) => (open.value = v) }),
+        ])
+    },
+  })
+}
+
+afterEach(() => {
+  stopApp()
+  vi.restoreAllMocks()
+})
+
+describe('a sheet whose code comes late', () => {
+  it.each([
+    ['its fetch ahead failed', 1],
+    ['its fetch ahead and its fetch at the first opening failed', 2],
+  ])('opens once its code comes after %s, and says each failed opening', async (_what, failures) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app = await startApp({ path: 'pages/test' })
+    const fetch = flaky(failures, { default: Sheet })
+    const page = mount(pageWith(lateSheet(fetch, '地区选择')), { attachTo: document.body })
+    await settle()
+    expect(app.toasts()).toEqual([])
+
+    const saidBefore = failures - 1
+    for (let opening = 0; opening < saidBefore; opening++) {
+      await page.get('button').trigger('click')
+      await settle()
+      expect(app.toastOnScreen()).toBe(SAID)
+      expect(page.find('.sheet').exists()).toBe(false)
+    }
+    await app.advance(1500)
+    await page.get('button').trigger('click')
+    await settle()
+    expect(page.get('.sheet').text()).toBe('选择地区')
+    expect(app.toasts()).toEqual(Array(saidBefore).fill(SAID))
+    expect(fetch).toHaveBeenCalledTimes(failures + 1)
+    page.unmount()
+  })
+})
+
+describe('a part drawn in place whose code failed to come', () => {
+  it('stands as the network message with "重新加载", which fetches it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await startApp({ path: 'pages/test' })
+    const Part = defineComponent({ setup: () => () => h('section', '素材列表') })
+    const fetch = flaky(1, { default: Part })
+    const page = mount(latePart(fetch, '素材'), { attachTo: document.body })
+    await settle()
+    expect(page.get('[role="alert"]').text()).toContain(SAID)
+
+    await page.get('button').trigger('click')
+    await settle()
+    expect(page.text()).toBe('素材列表')
+    expect(page.find('[role="alert"]').exists()).toBe(false)
+    page.unmount()
+  })
+})
+
+describe('code a tap needs', () => {
+  it('says a failed fetch, asks again at the next need, and keeps what came', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app = await startApp({ path: 'pages/test' })
+    const fetch = flaky(1, { scan: 'ok' })
+    const code = lateModule(fetch, '扫码')
+    await expect(code.get()).rejects.toThrow(TypeError)
+    expect(app.toastOnScreen()).toBe(SAID)
+    await expect(code.get()).resolves.toEqual({ scan: 'ok' })
+    await expect(code.get()).resolves.toEqual({ scan: 'ok' })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+})

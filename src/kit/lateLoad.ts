@@ -1,0 +1,133 @@
+/**
+ * Code fetched after start (pages' parts, sheets, the tab bar, the phone services' browser code),
+ * kept once it came and asked again at the next need after a failure; a need that follows a tap
+ * and fails is said to the member, as a toast or in place.
+ */
+/* eslint-disable vue/one-component-per-file -- each helper makes the stand-in component of one late-loaded file */
+import { defineComponent, h, onBeforeUnmount, ref, shallowRef, watch, type Component, type ShallowRef } from 'vue'
+import LoadFailed from './LoadFailed.vue'
+import { LOAD_FAILED_TEXT, toast } from './feedback'
+import { late, type Late } from '@/utils/late'
+
+/** Says that code the member's tap needed could not be fetched. */
+export function sayLoadFailed(): void {
+  toast(LOAD_FAILED_TEXT, { icon: 'none' })
+}
+
+/** Code whose need follows a tap: `get()` says a failure to the member, then rejects. */
+export function lateModule<T>(fetch: () => Promise<T>, name: string): Late<T> {
+  const code = late(fetch, name)
+  return {
+    ahead: code.ahead,
+    get: () =>
+      code.get().catch((error: unknown) => {
+        sayLoadFailed()
+        throw error
+      }),
+    get ready() {
+      return code.ready
+    },
+    get asked() {
+      return code.asked
+    },
+  }
+}
+
+type ComponentCode = Late<{ default: Component }> | (() => Promise<{ default: Component }>)
+const asLate = (code: ComponentCode, name: string) => (typeof code === 'function' ? late(code, name) : code)
+
+/**
+ * A sheet or popup opened by its `show` model (`v-model:show`). Its code is fetched when it is
+ * first made (pages make it at the tap that opens it, or ahead); opened while its fetch has failed,
+ * it fetches again, and when that fails too the member is told and the sheet closes, so that the
+ * next opening asks again.
+ */
+export function lateSheet(fetch: ComponentCode, name: string): Component {
+  const code = asLate(fetch, name)
+  return defineComponent({
+    name: 'LateSheet',
+    inheritAttrs: false,
+    props: { show: { type: Boolean, default: false } },
+    emits: ['update:show'],
+    setup(props, { attrs, slots, emit }) {
+      const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
+      let gone = false
+      let fetching = false
+      onBeforeUnmount(() => (gone = true))
+      function fetchIt(): void {
+        if (made.value || fetching) return
+        fetching = true
+        code.get().then(
+          (m) => {
+            fetching = false
+            if (!gone) made.value = m.default
+          },
+          () => {
+            fetching = false
+            if (gone || !props.show) return
+            sayLoadFailed()
+            emit('update:show', false)
+          },
+        )
+      }
+      fetchIt()
+      watch(
+        () => props.show,
+        (shown) => shown && fetchIt(),
+      )
+      return () =>
+        made.value
+          ? h(made.value, { ...attrs, show: props.show, 'onUpdate:show': (v: boolean) => emit('update:show', v) }, slots)
+          : null
+    },
+  })
+}
+
+/**
+ * A part drawn in place (a tab's content, the tab bar). While its fetch has failed it shows the
+ * page's own "网络竟然出现了异常" with "重新加载" where it would be; `bar` draws that as one row.
+ */
+export function latePart(fetch: ComponentCode, name: string, look: 'block' | 'bar' = 'block'): Component {
+  const code = asLate(fetch, name)
+  return defineComponent({
+    name: 'LatePart',
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
+      const failed = ref(false)
+      let gone = false
+      onBeforeUnmount(() => (gone = true))
+      function fetchIt(): void {
+        failed.value = false
+        code.get().then(
+          (m) => {
+            if (!gone) made.value = m.default
+          },
+          () => {
+            if (!gone) failed.value = true
+          },
+        )
+      }
+      if (!made.value) fetchIt()
+      return () => {
+        if (made.value) return h(made.value, attrs, slots)
+        return failed.value ? h(LoadFailed, { bar: look === 'bar', onRetry: fetchIt }) : null
+      }
+    },
+  })
+}
+
+/**
+ * Whether a new release has replaced the app's files since this document came: the document the
+ * server gives now names another start-up script. Unknown (no reply) counts as not replaced.
+ */
+export async function releaseReplaced(): Promise<boolean> {
+  const script = document.querySelector('script[type="module"][src]')?.getAttribute('src')
+  if (!script) return false
+  try {
+    const reply = await fetch(location.href.split('#')[0], { cache: 'no-store' })
+    return reply.ok && !(await reply.text()).includes(`src="${script}"`)
+  } catch {
+    return false
+  }
+}

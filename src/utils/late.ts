@@ -1,0 +1,42 @@
+/**
+ * One piece of code fetched after start. What came is kept; a fetch that failed is forgotten, so
+ * the next need asks again (a phone that lost its signal for a moment gets it once the signal is
+ * back). Saying a failure to the member is the caller's: the kit's `lateLoad.ts` and the
+ * platform's `lateCode.ts`.
+ */
+export interface Late<T> {
+  /** The code, fetched if it has not come (or is not on its way). */
+  get(): Promise<T>
+  /** Fetches ahead of the need; a failure is only forgotten. */
+  ahead(): void
+  /** The code once it has come. */
+  readonly ready: T | null
+  /** The fetch under way or done, if any. */
+  readonly asked: Promise<T> | null
+}
+
+/** `name` goes into the log line of a failed fetch. */
+export function late<T>(fetch: () => Promise<T>, name: string): Late<T> {
+  let asked: Promise<T> | null = null
+  let ready: T | null = null
+  const get = (): Promise<T> => {
+    if (asked) return asked
+    const fetching = fetch().then((m) => (ready = m))
+    asked = fetching
+    fetching.catch(() => {
+      if (asked === fetching) asked = null
+      console.error('代码加载失败', name)
+    })
+    return fetching
+  }
+  return {
+    get,
+    ahead: () => void get().catch(() => undefined),
+    get ready() {
+      return ready
+    },
+    get asked() {
+      return asked
+    },
+  }
+}
