@@ -3,6 +3,7 @@
  * is computed here; the `money` a client sends is never used.
  */
 import { addressById, allAddressOf, defaultAddressOf, receiverOf, type AddressRecord } from '../areas/addresses'
+import { MSG_BAD_UNITS, shortOfStock, unitCount } from '../areas/cart'
 import { applyCoupon, couponRefusal, couponsOf, spendOrderCoupon } from '../areas/coupons'
 import { groupById, groupStateOf, holdsPlace, joinGroup, leaveGroup } from '../areas/groupBuying'
 import { checkPayPassword, type Member } from '../areas/members'
@@ -69,9 +70,10 @@ function groupCheckout(db: Db, member: Member, keys: { groupBuyingId: string; sk
   if (holdsPlace(group, member.id)) refuse('您已参加该拼团')
   const sku = group.skus.find((s) => s.skuId === keys.skuId)
   if (!sku) refuse('商品规格不存在')
-  if (sku.skuStock <= 0) refuse('该规格库存不足')
-  const num = Number(keys.num)
-  if (!Number.isInteger(num) || num < 1) refuse('数量不正确')
+  // The cart's rules for a count and for stock.
+  const num = unitCount(keys.num)
+  if (num === null) throw new ReplyError(fail(CODE_BAD_KEYS, MSG_BAD_UNITS))
+  if (num > sku.skuStock) refuse(shortOfStock(sku.size))
   const goods = db.goods.find((g) => g.id === group.productId)
   if (!goods) refuse('商品不存在')
   const totalCents = cents(group.price) * num
@@ -211,7 +213,7 @@ export function register(r: Router): void {
     order.purchaseType = 2
     order.lines[0].skuPrice = c.group.price
     order.freight = c.freight
-    joinGroup(c.group, member, c.sku, order.id)
+    joinGroup(c.group, member, c.sku, c.num, order.id)
     if (method === 3) {
       payFromBalance(db, member, order, remark)
       return ok({ orderId: order.id })
@@ -230,7 +232,7 @@ export function register(r: Router): void {
     if (!order || order.memberId !== member.id || order.purchaseType !== 2) refuse('订单不存在')
     if (order.state === 1) {
       cancelOrder(order)
-      leaveGroup(group, order.id)
+      leaveGroup(group, order)
     }
     return ok(null)
   })
