@@ -1,7 +1,7 @@
 /** Reply helpers for the route handlers. */
 import { CODE_EXPIRED, CODE_OK, type ResponseEnvelope } from '../../src/types'
 import { tryPassword, type PasswordCheck } from './areas/guard'
-import { rememberCode, takeCode } from './areas/login'
+import { OPEN_ID_TAKEN, openIdFreeFor, rememberCode, takeCode } from './areas/login'
 import { memberByToken, type Member } from './areas/members'
 import { pictureUrl } from './areas/pictures'
 import type { Db } from './db'
@@ -94,4 +94,9 @@ export function requirePasswordTry(db: Db, check: PasswordCheck, memberId: strin
 export function requireCodeSend(db: Db, phone: string, type: string): void {
   const refusal = rememberCode(db, phone, type)
   if (refusal !== null) throw new ReplyError(fail(CODE_TOO_MANY, refusal))
+}
+
+/** Ends the call when another member holds the WeChat account; `memberId` is undefined for a newcomer. */
+export function requireFreeOpenId(db: Db, openId: string, memberId: string | undefined): void {
+  if (!openIdFreeFor(db, openId, memberId)) throw new ReplyError(fail(CODE_REFUSED, OPEN_ID_TAKEN))
 }

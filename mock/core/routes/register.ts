@@ -6,7 +6,7 @@ import type { ApplyLevel, OpenShopPrefill, RegisterSendCodeReply } from '../../.
 import { bindOpenId, issueToken } from '../areas/login'
 import { memberByPhone, memberByToken, memberReply, type Member } from '../areas/members'
 import { latestApplication, nextMemberId, REGISTER_CODE_TYPE } from '../areas/register'
-import { CODE_BAD_KEYS, fail, ok, ReplyError, requireCode, requireCodeSend, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, ok, ReplyError, requireCode, requireCodeSend, requireFreeOpenId, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
@@ -54,6 +54,7 @@ export function register(r: Router): void {
     if (keys.name === '') return fail(CODE_REFUSED, '请输入姓名')
     if (keys.phone === '') return fail(CODE_REFUSED, '请输入手机号码')
     const existing = applicantOf(req, keys.phone, db)
+    if (appOpenId !== '') requireFreeOpenId(db, appOpenId, existing?.id)
     requireCode(db, keys.phone, REGISTER_CODE_TYPE, keys.code)
 
     let member: Member

@@ -4,11 +4,11 @@
  */
 import type { TransactionRecord, WithdrawInfo, WithdrawRecord } from '../../../src/types'
 import { accountOf } from '../areas/account'
-import { bindOpenId, memberByOpenId } from '../areas/login'
+import { bindOpenId } from '../areas/login'
 import type { Member } from '../areas/members'
 import { addTopUp, balanceOf, inTimeFilter, requestWithdrawal, takePayPasswordPass } from '../areas/wallet'
 import type { Db } from '../db'
-import { CODE_BAD_KEYS, fail, needKeys, ok, ReplyError, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, needKeys, ok, ReplyError, requireFreeOpenId, requireUser, sentKeys } from '../reply'
 import { platformOrder } from '../payment'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
@@ -103,8 +103,7 @@ export function register(r: Router): void {
   r.route('POST', 'api/apiMyInfo/bindingAuthorization', (req, db) => {
     const member = self(req, db)
     const { openId } = needKeys(req, 'openId')
-    const owner = memberByOpenId(db, openId)
-    if (owner && owner.id !== member.id) refuse('该微信已绑定其他账号')
+    requireFreeOpenId(db, openId, member.id)
     bindOpenId(db, openId, member)
     return ok(null)
   })
