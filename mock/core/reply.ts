@@ -2,7 +2,7 @@
 import { CODE_EXPIRED, CODE_OK, type ResponseEnvelope } from '../../src/types'
 import { tryPassword, type PasswordCheck } from './areas/guard'
 import { OPEN_ID_TAKEN, openIdFreeFor, rememberCode, takeCode } from './areas/login'
-import { memberByToken, type Member } from './areas/members'
+import { isMainlandPhone, memberByToken, MSG_BAD_PHONE, type Member } from './areas/members'
 import { pictureUrl } from './areas/pictures'
 import type { Db } from './db'
 import type { MockReply, MockRequest } from './types'
@@ -90,8 +90,13 @@ export function requirePasswordTry(db: Db, check: PasswordCheck, memberId: strin
   return verdict
 }
 
-/** Sends a code to `phone` for `type`, or ends the call when one went out there too recently. */
+/**
+ * Sends a code to `phone` for `type`, or ends the call when one went out there too recently. A
+ * phone that is no plain mobile number gets none, so the minute between sends is kept per number,
+ * not per way of writing it (" 138…", "+86138…").
+ */
 export function requireCodeSend(db: Db, phone: string, type: string): void {
+  if (!isMainlandPhone(phone)) throw new ReplyError(fail(CODE_REFUSED, MSG_BAD_PHONE))
   const refusal = rememberCode(db, phone, type)
   if (refusal !== null) throw new ReplyError(fail(CODE_TOO_MANY, refusal))
 }

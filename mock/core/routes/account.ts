@@ -5,7 +5,7 @@ import { accountOf, LEVEL_NAMES, nextInvitationId } from '../areas/account'
 import { clearPasswordTries } from '../areas/guard'
 import { memberProfitOf } from '../areas/team'
 import { balanceText } from '../areas/wallet'
-import { memberByPhone, memberReply, setPassword, setPayPassword, type Member } from '../areas/members'
+import { isMainlandPhone, memberByPhone, memberReply, setPassword, setPayPassword, type Member } from '../areas/members'
 import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireCode, requireCodeSend, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
@@ -16,7 +16,6 @@ const CODE_PHONE_TAKEN = '0000002'
 const SWITCHES: readonly PushSwitch[] = ['pushVoice', 'messagePush', 'shopShow']
 /** The purpose under which the code to a new number is kept; no code call of the app uses it. */
 const NEW_PHONE_CODE = 'newPhone'
-const PHONE_PATTERN = /^1\d{10}$/
 
 /** The signed-in member, who must be the one the keys name. */
 function self(req: MockRequest, db: Db, idKey = 'userId'): Member {
@@ -153,7 +152,7 @@ export function register(r: Router): void {
     const member = self(req, db)
     const { phone } = sentKeys(req, 'phone')
     if (!db.phoneChangeCleared.has(member.id)) return fail(CODE_REFUSED, '请先验证原手机号')
-    if (!PHONE_PATTERN.test(phone)) return fail(CODE_REFUSED, '手机号格式不正确')
+    if (!isMainlandPhone(phone)) return fail(CODE_REFUSED, '手机号格式不正确')
     if (phone === member.phone) return fail(CODE_REFUSED, '手机号与原手机号一致')
     if (memberByPhone(db, phone)) return fail(CODE_PHONE_TAKEN, '该手机号已被注册')
     requireCodeSend(db, phone, NEW_PHONE_CODE)

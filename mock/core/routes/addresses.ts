@@ -8,6 +8,7 @@ import {
   regionText,
   type AddressRecord,
 } from '../areas/addresses'
+import { isMainlandPhone } from '../areas/members'
 import type { Db } from '../db'
 import { fail, needKeys, ok, requireUser, sentKeys, ReplyError } from '../reply'
 import type { Router } from '../router'
@@ -25,7 +26,7 @@ function formOf(req: MockRequest) {
   const { name, phone, address, isDefault } = sentKeys(req, 'name', 'phone', 'address', 'isDefault')
   const { province = '', city = '', region = '' } = req.query
   if (name.trim() === '') throw new ReplyError(fail(CODE_REFUSED, '请输入收货人姓名'))
-  if (!/^1\d{10}$/.test(phone)) throw new ReplyError(fail(CODE_REFUSED, '请输入正确的联系电话'))
+  if (!isMainlandPhone(phone)) throw new ReplyError(fail(CODE_REFUSED, '请输入正确的联系电话'))
   if (regionText(province, city, region) === '') throw new ReplyError(fail(CODE_REFUSED, '请选择所在地区'))
   if (address.trim() === '') throw new ReplyError(fail(CODE_REFUSED, '请输入详细地址'))
   return { name, phone, province, city, region, address, isDefault: isDefault === '1' ? 1 : 0 }

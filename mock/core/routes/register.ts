@@ -4,7 +4,7 @@
  */
 import type { ApplyLevel, OpenShopPrefill, RegisterSendCodeReply } from '../../../src/types'
 import { bindOpenId, issueToken } from '../areas/login'
-import { memberByPhone, memberByToken, memberReply, type Member } from '../areas/members'
+import { isMainlandPhone, memberByPhone, memberByToken, memberReply, MSG_BAD_PHONE, type Member } from '../areas/members'
 import { latestApplication, nextMemberId, REGISTER_CODE_TYPE } from '../areas/register'
 import { CODE_BAD_KEYS, fail, ok, ReplyError, requireCode, requireCodeSend, requireFreeOpenId, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
@@ -37,7 +37,7 @@ export function register(r: Router): void {
     const { phone, level } = sentKeys(req, 'phone', 'level')
     applyLevel(level)
     if (phone === '') return fail(CODE_REFUSED, '请输入手机号码')
-    if (!/^1\d{10}$/.test(phone)) return fail(CODE_REFUSED, '手机号码格式不正确')
+    if (!isMainlandPhone(phone)) return fail(CODE_REFUSED, MSG_BAD_PHONE)
     applicantOf(req, phone, db)
     requireCodeSend(db, phone, REGISTER_CODE_TYPE)
     const reply: RegisterSendCodeReply = {
