@@ -15,6 +15,16 @@ const CODE_REFUSED = '0000001'
 const MAX_PICTURES = 9
 const isUrl = (s: string) => /^https?:\/\/\S+$/.test(s)
 
+/** Headquarters materials: the first tab and each goods item's materials tab. */
+export const isHeadquarters = (m: MaterialRecord) => !m.ownerId && m.origin !== 3
+const isShared = (m: MaterialRecord) => m.origin === 3
+const inRanking = (m: MaterialRecord) => !m.ownerId && m.kind !== 3
+
+/** A member reads a material by id when it is theirs or when a list shows it to every member. */
+function readableBy(m: MaterialRecord, memberId: string): boolean {
+  return m.ownerId === memberId || isHeadquarters(m) || isShared(m) || inRanking(m)
+}
+
 /** The rows of one tab and kind, filtered by the search text and the brand name. */
 export function centreRows(db: Db, memberId: string, tab: string, kind: string, key: string, brandName: string): MaterialRecord[] {
   const goodsOf = (m: MaterialRecord) => db.goods.find((g) => g.id === m.productId)
@@ -27,15 +37,15 @@ export function centreRows(db: Db, memberId: string, tab: string, kind: string, 
   const rows = db.materials.filter((m) => String(m.kind) === kind && matches(m))
   switch (tab) {
     case '1':
-      return rows.filter((m) => !m.ownerId && m.origin !== 3)
+      return rows.filter(isHeadquarters)
     case '2':
       return rows.filter((m) => m.ownerId === memberId)
     case '3':
-      return rows.filter((m) => m.origin === 3)
+      return rows.filter(isShared)
     default:
       // The ranking: most shared and saved first, headquarters and shared materials only.
       return rows
-        .filter((m) => !m.ownerId && m.kind !== 3)
+        .filter(inRanking)
         .sort((a, b) => b.shareNum + b.preservationNum - (a.shareNum + a.preservationNum))
   }
 }
@@ -81,10 +91,10 @@ export function register(r: Router): void {
   })
 
   r.route('GET', 'api/tradeFairApi/doGetSourceMaterialById', (req, db) => {
-    requireUser(req, db)
+    const member = requireUser(req, db)
     const { id } = needKeys(req, 'id')
     const m = db.materials.find((x) => x.id === id)
-    if (!m) return fail(CODE_NOT_FOUND, '素材不存在')
+    if (!m || !readableBy(m, member.id)) return fail(CODE_NOT_FOUND, '素材不存在')
     const g = db.goods.find((x) => x.id === m.productId)
     const data: MaterialDetail = {
       sourceMaterialDetail: m.sourceMaterialDetail,
