@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CODE_OK, type AfterSaleApplyInfo, type ResponseEnvelope, type UploadReply } from '../../../src/types'
+import { CODE_OK, type AfterSaleApplyInfo, type ChatRoom, type ResponseEnvelope, type UploadReply } from '../../../src/types'
 import { STORED_FILES_CAP, UNNAMED_KEEP_MS } from '../areas/files'
-import { buildRequest, createBackend, type MockReply } from '..'
+import { buildRequest, createBackend, DEMO_SMS_CODE, type MockReply } from '..'
 
 const ORIGIN = 'https://api.orvanta.test:8843'
 
 function setup() {
   const backend = createBackend()
   const keeper = backend.db.users.find((u) => u.phone === '13800000003')!
-  const send = async (method: 'GET' | 'POST', path: string, keys: Record<string, string>, body?: unknown): Promise<ResponseEnvelope<unknown>> => {
-    const reply = await backend.handle(buildRequest({ method, path, keys: Object.entries(keys), headers: { token: keeper.token }, origin: ORIGIN, body }))
+  const send = async (method: 'GET' | 'POST', path: string, keys: Record<string, string>, body?: unknown, token = keeper.token): Promise<ResponseEnvelope<unknown>> => {
+    const reply = await backend.handle(buildRequest({ method, path, keys: Object.entries(keys), headers: { token }, origin: ORIGIN, body }))
     if (reply.kind !== 'json') throw new Error(`expected a JSON reply, got ${reply.kind}`)
     return reply.body as ResponseEnvelope<unknown>
   }
@@ -35,6 +35,14 @@ const REPORT = {
   shopName: '测试店', businessCategory: '', auditStatus: '1',
 }
 
+async function sendChat(s: Setup, message: string, messageType: '1' | '2') {
+  const other = s.backend.db.users.find((u) => u.phone === '13800000002')!
+  const room = (await s.send('POST', 'api/appHome/doGetChatObjectNew', { userId: s.keeper.id, needContactId: other.id })).data as ChatRoom
+  return s.send('POST', 'api/appHome/sendMessage', {
+    sendUserId: s.keeper.id, chatObjectId: room.chatObject.id, message, messageType, socketId: room.needContactSocketId, head: '', receiveUserId: other.id,
+  })
+}
+
 async function fileRefund({ backend, keeper, send }: Setup, voucher: string) {
   const order = backend.db.orders.find((o) => o.memberId === keeper.id && o.kind === 'purchase' && o.state === 5 && o.lines[0].state === 1)!
   const line = order.lines[0]
@@ -58,6 +66,15 @@ describe('stored uploads', () => {
       userId: s.keeper.id, region: '1', productId: s.backend.db.goods[0].id, type: '1', sourceMaterialDetail: '新的', sourceMaterialImgs: url,
     })],
     ['a report', (s, url) => s.send('POST', 'api/appUserReport/insertReport', { userId: s.keeper.id, ...REPORT, businessLicense: '', physicalStorePictures: `,${url}` })],
+    ['a chat picture', (s, url) => sendChat(s, url, '2')],
+    ['a shop application’s licence', async (s, url) => {
+      const applicant = s.backend.db.users.find((u) => u.phone === '13800000000')!
+      const keys = { phone: applicant.phone, level: '3' }
+      await s.send('POST', 'api/apiLogin/registeSendCode', keys, undefined, applicant.token)
+      return s.send('POST', 'api/apiLogin/registerApp', {
+        ...keys, name: applicant.name, code: DEMO_SMS_CODE, inviterCode: '', address: '', appOpenId: '', businessLicense: url,
+      }, undefined, applicant.token)
+    }],
   ])('keep a file that %s names, however many uploads follow', async (_kind, name) => {
     vi.useFakeTimers()
     const s = setup()
@@ -67,6 +84,20 @@ describe('stored uploads', () => {
     vi.advanceTimersByTime(UNNAMED_KEEP_MS)
     await s.flood(STORED_FILES_CAP.count)
     expect(await s.served(url)).toBe(true)
+  })
+
+  it.each<[string, (s: Setup, url: string) => Promise<ResponseEnvelope<unknown>>]>([
+    ['the poster address', (s, url) => s.send('POST', 'api/apiMyInfo/updateMyPosterText', { userId: s.keeper.id, shopName: '店', shopPhone: '1', shopAddress: url })],
+    ['a profile name', (s, url) => s.send('POST', 'api/apiMyInfo/updateMyDetail', { id: s.keeper.id, name: url })],
+    ['a chat text', (s, url) => sendChat(s, url, '1')],
+  ])('drop in time a file that only %s names: free text keeps no upload', async (_kind, name) => {
+    vi.useFakeTimers()
+    const s = setup()
+    const url = (await s.upload()).data!.uploadFilePath
+    expect((await name(s, url)).code).toBe(CODE_OK)
+    vi.advanceTimersByTime(UNNAMED_KEEP_MS)
+    await s.flood(STORED_FILES_CAP.count)
+    expect(await s.served(url)).toBe(false)
   })
 
   it('refuse an upload while every unnamed file is younger than the keep time, and drop none for it', async () => {
