@@ -105,3 +105,13 @@ export function requireCodeSend(db: Db, phone: string, type: string): void {
 export function requireFreeOpenId(db: Db, openId: string, memberId: string | undefined): void {
   if (!openIdFreeFor(db, openId, memberId)) throw new ReplyError(fail(CODE_REFUSED, OPEN_ID_TAKEN))
 }
+
+/**
+ * Ends the call at the first text longer than the back-end keeps, naming its field as the form
+ * does: each entry is the label, the limit (one of `TEXT_MAX`) and the text as it would be stored.
+ */
+export function requireTexts(...texts: [label: string, max: number, text: string][]): void {
+  for (const [label, max, text] of texts) {
+    if (text.length > max) throw new ReplyError(fail(CODE_BAD_KEYS, `${label}不能超过${max}个字`))
+  }
+}

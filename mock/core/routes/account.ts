@@ -1,12 +1,12 @@
 /** The account hub, settings, poster texts, invitations and account security of a signed-in member. */
 import { QR_PREFIX, shopQrName } from '../areas/materials'
-import type { InviteReply, MyInfo, PosterText, PushSwitch } from '../../../src/types'
+import { TEXT_MAX, type InviteReply, type MyInfo, type PosterText, type PushSwitch } from '../../../src/types'
 import { accountOf, LEVEL_NAMES, nextInvitationId } from '../areas/account'
 import { clearPasswordTries } from '../areas/guard'
 import { memberProfitOf } from '../areas/team'
 import { balanceText } from '../areas/wallet'
 import { isMainlandPhone, memberByPhone, memberReply, setPassword, setPayPassword, type Member } from '../areas/members'
-import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireCode, requireCodeSend, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireCode, requireCodeSend, requireTexts, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 import type { Db } from '../db'
@@ -67,6 +67,7 @@ export function register(r: Router): void {
       member.headImg = head
     } else if (name !== undefined) {
       // An empty name is stored as sent: the back-end does not require one.
+      requireTexts(['店名', TEXT_MAX.name, name])
       member.name = name
     } else {
       return fail(CODE_BAD_KEYS, '缺少参数head或name')
@@ -91,6 +92,7 @@ export function register(r: Router): void {
   r.route('POST', 'api/apiMyInfo/updateMyPosterText', (req, db) => {
     const member = self(req, db)
     const { shopName, shopPhone, shopAddress } = needKeys(req, 'shopName', 'shopPhone', 'shopAddress')
+    requireTexts(['店铺名称', TEXT_MAX.name, shopName], ['电话', TEXT_MAX.phone, shopPhone], ['地址', TEXT_MAX.address, shopAddress])
     db.posters.set(member.id, { shopName, shopPhone, shopAddress })
     return ok(null, '修改成功')
   })

@@ -10,7 +10,8 @@ import {
 } from '../areas/addresses'
 import { isMainlandPhone } from '../areas/members'
 import type { Db } from '../db'
-import { fail, needKeys, ok, requireUser, sentKeys, ReplyError } from '../reply'
+import { TEXT_MAX } from '../../../src/types'
+import { fail, needKeys, ok, requireTexts, requireUser, sentKeys, ReplyError } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
@@ -29,6 +30,7 @@ function formOf(req: MockRequest) {
   if (!isMainlandPhone(phone)) throw new ReplyError(fail(CODE_REFUSED, '请输入正确的联系电话'))
   if (regionText(province, city, region) === '') throw new ReplyError(fail(CODE_REFUSED, '请选择所在地区'))
   if (address.trim() === '') throw new ReplyError(fail(CODE_REFUSED, '请输入详细地址'))
+  requireTexts(['收货人姓名', TEXT_MAX.name, name], ['详细地址', TEXT_MAX.address, address])
   return { name, phone, province, city, region, address, isDefault: isDefault === '1' ? 1 : 0 }
 }
 

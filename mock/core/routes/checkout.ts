@@ -23,7 +23,8 @@ import {
 } from '../areas/orders'
 import { balanceOf, takeFromBalance, takePayPasswordPass } from '../areas/wallet'
 import type { Db } from '../db'
-import { fail, needKeys, ok, picUrl, ReplyError, requirePasswordTry, requireUser, sentKeys, CODE_BAD_KEYS } from '../reply'
+import { TEXT_MAX } from '../../../src/types'
+import { fail, needKeys, ok, picUrl, ReplyError, requirePasswordTry, requireTexts, requireUser, sentKeys, CODE_BAD_KEYS } from '../reply'
 import { platformOrder } from '../payment'
 import type { Router } from '../router'
 
@@ -113,6 +114,7 @@ export function register(r: Router): void {
     const { orderId, payType } = needKeys(req, 'orderId', 'payType')
     const { remark } = sentKeys(req, 'money', 'remark')
     const method = payMethodOf(payType)
+    requireTexts(['备注', TEXT_MAX.remark, remark])
     // The request carries no password, so a balance payment must follow a right check of it by this member.
     if (method === 3 && !takePayPasswordPass(db, member.id)) refuse('请先验证支付密码')
     const order = unpaidOrderOf(db, member, orderId)
@@ -193,6 +195,7 @@ export function register(r: Router): void {
     const { receivingId, remark, payPassword } = sentKeys(req, 'receivingId', 'remark', 'payPassword')
     sameMember(member, keys.userId)
     const method = payMethodOf(keys.paymentMethod)
+    requireTexts(['备注', TEXT_MAX.remark, remark])
     const c = groupCheckout(db, member, keys)
     const a = ownAddress(db, member, receivingId)
     if (!a) refuse('请选择收货地址')

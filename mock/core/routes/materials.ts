@@ -3,11 +3,11 @@
  * goods share records with their QR pictures. The list and the counters live with the goods
  * materials in the details routes.
  */
-import type { BrandEntry, MaterialDetail } from '../../../src/types'
+import { TEXT_MAX, type BrandEntry, type MaterialDetail } from '../../../src/types'
 import { writtenBy, type MaterialRecord } from '../areas/details'
 import { goodsQrName, qrContent, QR_PREFIX, renderQr } from '../areas/materials'
 import type { Db } from '../db'
-import { CODE_BAD_KEYS, CODE_NOT_FOUND, fail, httpError, needKeys, ok, picUrl, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, CODE_NOT_FOUND, fail, httpError, needKeys, ok, picUrl, requireTexts, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockReply, MockRequest } from '../types'
 
@@ -73,6 +73,7 @@ function materialForm(req: MockRequest, db: Db, memberId: string): MockReply | M
   if (region !== '1') return fail(CODE_BAD_KEYS, '参数region不正确')
   if (type !== '1' && type !== '2') return fail(CODE_BAD_KEYS, '参数type不正确')
   if (!db.goods.some((g) => g.id === productId)) return fail(CODE_NOT_FOUND, '商品不存在')
+  requireTexts(['文字', TEXT_MAX.material, sourceMaterialDetail])
   if (type === '1') {
     const list = needKeys(req, 'sourceMaterialImgs').sourceMaterialImgs.split(',')
     if (list.length > MAX_PICTURES || !list.every(isUrl)) return fail(CODE_BAD_KEYS, '参数sourceMaterialImgs不正确')

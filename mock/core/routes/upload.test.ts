@@ -88,7 +88,9 @@ describe('stored uploads', () => {
 
   it.each<[string, (s: Setup, url: string) => Promise<ResponseEnvelope<unknown>>]>([
     ['the poster address', (s, url) => s.send('POST', 'api/apiMyInfo/updateMyPosterText', { userId: s.keeper.id, shopName: '店', shopPhone: '1', shopAddress: url })],
-    ['a profile name', (s, url) => s.send('POST', 'api/apiMyInfo/updateMyDetail', { id: s.keeper.id, name: url })],
+    ['a delivery address', (s, url) => s.send('POST', 'api/apiHome/insertReceiving', {
+      userId: s.keeper.id, name: '陈晓梅', phone: '13800000003', address: url, isDefault: '0', province: '440000', city: '440100', region: '440106',
+    })],
     ['a chat text', (s, url) => sendChat(s, url, '1')],
   ])('drop in time a file that only %s names: free text keeps no upload', async (_kind, name) => {
     vi.useFakeTimers()
