@@ -2,22 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { TEXT_MAX, type AfterSaleApplyInfo, type ChatRoom, type ResponseEnvelope } from '../../src/types'
 import { storeFile } from './areas/files'
 import { DEMO_PAY_PASSWORD } from './demo'
-import { buildRequest, createBackend, DEMO_SMS_CODE, type MockReply } from '.'
+import { buildRequest, createBackend, DEMO_SMS_CODE } from '.'
+import { envelope, TEST_ORIGIN } from './testing'
 
-const ORIGIN = 'https://api.orvanta.test:8843'
 const NEW_PHONE = '13900000077'
-
-function envelope(reply: MockReply): ResponseEnvelope {
-  if (reply.kind !== 'json') throw new Error(`expected a JSON reply, got ${reply.kind}`)
-  return reply.body as ResponseEnvelope
-}
 
 function setup() {
   const backend = createBackend()
   const db = backend.db
   const keeper = db.users.find((u) => u.phone === '13800000003')!
   const send = async (method: 'GET' | 'POST', path: string, keys: Record<string, string>, body?: unknown) =>
-    envelope(await backend.handle(buildRequest({ method, path, keys: Object.entries(keys), headers: { token: keeper.token }, origin: ORIGIN, body })))
+    envelope(await backend.handle(buildRequest({ method, path, keys: Object.entries(keys), headers: { token: keeper.token }, origin: TEST_ORIGIN, body })))
   const check = () => send('POST', 'api/integralProduct/passwordVerification', { userId: keeper.id, payPassword: DEMO_PAY_PASSWORD })
   return { db, keeper, send, check }
 }
@@ -67,7 +62,7 @@ async function refund(s: Setup, fields: Record<string, string>) {
   const base = { userId: s.keeper.id, productId: line.productId, color: line.color, orderId: order.id }
   await s.send('POST', 'api/returnOrderApi/jumpAfterSaleApply', {}, { ...base, skus: [{ skuNum: line.sizes[0].count, classAVal: line.color, classBVal: line.sizes[0].size }] })
   const info = (await s.send('POST', 'api/returnOrderApi/jumpAfterSaleApply', {}, base)).data as AfterSaleApplyInfo
-  const voucher = `${ORIGIN}/files/${storeFile(s.db, 'jpg', 'image/jpeg', new Uint8Array([1]))!.name}`
+  const voucher = `${TEST_ORIGIN}/files/${storeFile(s.db, 'jpg', 'image/jpeg', new Uint8Array([1]))!.name}`
   return s.send('POST', 'api/returnOrderApi/applyForRefund', {}, {
     orderId: order.id, reason: '产品有瑕疵', explain: '', voucher, userId: s.keeper.id, goodsReceived: '1', afterSaleType: '2', products: info.products, ...fields,
   })
@@ -92,7 +87,7 @@ const report = (s: Setup, fields: Record<string, string>) => s.send('POST', 'api
 
 const material = (s: Setup, text: string) =>
   s.send('POST', 'api/tradeFairApi/insertSourceMaterial', {
-    userId: s.keeper.id, region: '1', productId: s.db.goods[0].id, type: '1', sourceMaterialDetail: text, sourceMaterialImgs: `${ORIGIN}/files/000001.jpg`,
+    userId: s.keeper.id, region: '1', productId: s.db.goods[0].id, type: '1', sourceMaterialDetail: text, sourceMaterialImgs: `${TEST_ORIGIN}/files/000001.jpg`,
   })
 
 type Case = [field: string, label: string, max: number, send: (s: Setup, text: string) => Promise<ResponseEnvelope>, stored: (s: Setup) => string | undefined]

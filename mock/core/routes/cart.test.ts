@@ -4,21 +4,15 @@ import { arraysNumOf, cartOf, MAX_SIZE_UNITS, stockOf } from '../areas/cart'
 import { launchGroup, type GroupRecord } from '../areas/groupBuying'
 import type { Member } from '../areas/members'
 import { DEMO_PAY_PASSWORD } from '../demo'
-import { buildRequest, createBackend, type MockReply } from '..'
-
-const ORIGIN = 'https://api.orvanta.test:8843'
-
-function envelope<T>(reply: MockReply): ResponseEnvelope<T> {
-  if (reply.kind !== 'json') throw new Error(`expected a JSON reply, got ${reply.kind}`)
-  return reply.body as ResponseEnvelope<T>
-}
+import { buildRequest, createBackend } from '..'
+import { envelope, TEST_ORIGIN } from '../testing'
 
 function setup() {
   const backend = createBackend()
   const db = backend.db
   const [keeper, other] = db.users.filter((u) => u.level === 3)
   const send = async <T>(method: 'GET' | 'POST', path: string, keys: Record<string, string>, who: Member = keeper) =>
-    envelope<T>(await backend.handle(buildRequest({ method, path, keys: Object.entries({ userId: who.id, ...keys }), headers: { token: who.token }, origin: ORIGIN })))
+    envelope<T>(await backend.handle(buildRequest({ method, path, keys: Object.entries({ userId: who.id, ...keys }), headers: { token: who.token }, origin: TEST_ORIGIN })))
   /** A goods size on sale with stock, sold by the pair unless `pack`. */
   const size = (pack = false) => {
     for (const g of db.goods) {

@@ -59,15 +59,17 @@ afterEach(() => {
 })
 
 describe('stored uploads', () => {
-  it.each<[string, (s: Setup, url: string) => Promise<ResponseEnvelope<unknown>>]>([
-    ['a head picture', (s, url) => s.send('POST', 'api/apiMyInfo/updateMyDetail', { id: s.keeper.id, head: url })],
-    ['a voucher', fileRefund],
-    ['a material', (s, url) => s.send('POST', 'api/tradeFairApi/insertSourceMaterial', {
+  // Fields for pictures or files keep what they name; free text keeps nothing, or naming uploads there
+  // would let as many again in, round after round.
+  it.each<[string, 'kept' | 'dropped', (s: Setup, url: string) => Promise<ResponseEnvelope<unknown>>]>([
+    ['a head picture', 'kept', (s, url) => s.send('POST', 'api/apiMyInfo/updateMyDetail', { id: s.keeper.id, head: url })],
+    ['a voucher', 'kept', fileRefund],
+    ['a material', 'kept', (s, url) => s.send('POST', 'api/tradeFairApi/insertSourceMaterial', {
       userId: s.keeper.id, region: '1', productId: s.backend.db.goods[0].id, type: '1', sourceMaterialDetail: '新的', sourceMaterialImgs: url,
     })],
-    ['a report', (s, url) => s.send('POST', 'api/appUserReport/insertReport', { userId: s.keeper.id, ...REPORT, businessLicense: '', physicalStorePictures: `,${url}` })],
-    ['a chat picture', (s, url) => sendChat(s, url, '2')],
-    ['a shop application’s licence', async (s, url) => {
+    ['a report', 'kept', (s, url) => s.send('POST', 'api/appUserReport/insertReport', { userId: s.keeper.id, ...REPORT, businessLicense: '', physicalStorePictures: `,${url}` })],
+    ['a chat picture', 'kept', (s, url) => sendChat(s, url, '2')],
+    ['a shop application’s licence', 'kept', async (s, url) => {
       const applicant = s.backend.db.users.find((u) => u.phone === '13800000000')!
       const keys = { phone: applicant.phone, level: '3' }
       await s.send('POST', 'api/apiLogin/registeSendCode', keys, undefined, applicant.token)
@@ -75,7 +77,12 @@ describe('stored uploads', () => {
         ...keys, name: applicant.name, code: DEMO_SMS_CODE, inviterCode: '', address: '', appOpenId: '', businessLicense: url,
       }, undefined, applicant.token)
     }],
-  ])('keep a file that %s names, however many uploads follow', async (_kind, name) => {
+    ['the poster address', 'dropped', (s, url) => s.send('POST', 'api/apiMyInfo/updateMyPosterText', { userId: s.keeper.id, shopName: '店', shopPhone: '1', shopAddress: url })],
+    ['a delivery address', 'dropped', (s, url) => s.send('POST', 'api/apiHome/insertReceiving', {
+      userId: s.keeper.id, name: '陈晓梅', phone: '13800000003', address: url, isDefault: '0', province: '440000', city: '440100', region: '440106',
+    })],
+    ['a chat text', 'dropped', (s, url) => sendChat(s, url, '1')],
+  ])('a file that %s names is %s when later uploads fill the store', async (_kind, outcome, name) => {
     vi.useFakeTimers()
     const s = setup()
     const url = (await s.upload()).data!.uploadFilePath
@@ -83,23 +90,7 @@ describe('stored uploads', () => {
     // Old enough to go, were it unnamed.
     vi.advanceTimersByTime(UNNAMED_KEEP_MS)
     await s.flood(STORED_FILES_CAP.count)
-    expect(await s.served(url)).toBe(true)
-  })
-
-  it.each<[string, (s: Setup, url: string) => Promise<ResponseEnvelope<unknown>>]>([
-    ['the poster address', (s, url) => s.send('POST', 'api/apiMyInfo/updateMyPosterText', { userId: s.keeper.id, shopName: '店', shopPhone: '1', shopAddress: url })],
-    ['a delivery address', (s, url) => s.send('POST', 'api/apiHome/insertReceiving', {
-      userId: s.keeper.id, name: '陈晓梅', phone: '13800000003', address: url, isDefault: '0', province: '440000', city: '440100', region: '440106',
-    })],
-    ['a chat text', (s, url) => sendChat(s, url, '1')],
-  ])('drop in time a file that only %s names: free text keeps no upload', async (_kind, name) => {
-    vi.useFakeTimers()
-    const s = setup()
-    const url = (await s.upload()).data!.uploadFilePath
-    expect((await name(s, url)).code).toBe(CODE_OK)
-    vi.advanceTimersByTime(UNNAMED_KEEP_MS)
-    await s.flood(STORED_FILES_CAP.count)
-    expect(await s.served(url)).toBe(false)
+    expect(await s.served(url)).toBe(outcome === 'kept')
   })
 
   it('refuse an upload while every unnamed file is younger than the keep time, and drop none for it', async () => {
