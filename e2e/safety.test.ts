@@ -118,3 +118,12 @@ test('addresses from a reply never reach src or href unless they are web or loca
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   expect(await unsafe()).toEqual([])
 })
+
+test('a page that frames the served app gets an error page in its frame, not the app', async ({ page, baseURL }) => {
+  // A page of the app's own origin: the policy lets no page at all frame it, so nothing else would
+  // stand in the way (another origin on this machine meets the browser's local-network checks first).
+  const framing = new URL('/framing.html', baseURL).href
+  await page.route(framing, (route) => route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}" title="app"></iframe>` }))
+  await page.goto(framing)
+  await expect.poll(() => page.frames().map((f) => f.url()), { timeout: 10_000 }).toEqual([framing, 'chrome-error://chromewebdata/'])
+})

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { UploadReply } from '../src/types'
 import { createBackend, type Backend } from './core'
 import { STORED_FILES_CAP, storeFile, UNNAMED_KEEP_MS } from './core/areas/files'
+import { contentSecurityPolicy } from '../scripts/csp'
 import { BODY_CAP, createFakeServer } from './node'
 
 interface Answer {
@@ -23,14 +24,14 @@ afterEach(() => {
   server = null
 })
 
-async function start(options: { backend?: Backend; serveDir?: string; openFile?: (path: string) => Readable } = {}) {
+async function start(options: { backend?: Backend; serveDir?: string; openFile?: (path: string) => Readable; gzip?: boolean } = {}) {
   const backend = options.backend ?? createBackend({ recordRequests: false })
   // The port is known only once listening; origins are checked against the real one.
   const probe = createFakeServer({ backend, port: 0 })
   await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r))
   const port = (probe.address() as AddressInfo).port
   probe.close()
-  server = createFakeServer({ backend, port, serveDir: options.serveDir, openFile: options.openFile, allowedOrigins: ['http://127.0.0.1:5173'] })
+  server = createFakeServer({ backend, port, serveDir: options.serveDir, openFile: options.openFile, gzip: options.gzip, allowedOrigins: ['http://127.0.0.1:5173'] })
   await new Promise<void>((r) => server!.listen(port, '127.0.0.1', r))
   return { port, backend }
 }
@@ -110,6 +111,24 @@ describe('the fake server over HTTP', () => {
     const index = await ask(port, '/')
     expect([index.status, index.body]).toEqual([200, '<title>app</title>'])
     expect((await ask(port, '/../../etc/passwd')).status).not.toBe(200)
+  })
+
+  it('sends the served app’s policy as a header, where no site may frame it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fake-app-'))
+    const policy = contentSecurityPolicy('http://127.0.0.1:18866')
+    // As the build writes the tag: the quotes of the policy escaped.
+    writeFileSync(join(dir, 'index.html'), `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}"><title>app</title>`)
+    writeFileSync(join(dir, 'plain.html'), '<title>plain</title>')
+    writeFileSync(join(dir, 'app.js'), 'x')
+    const { port } = await start({ serveDir: dir, gzip: true })
+    for (const encoding of ['identity', 'gzip']) {
+      const index = await ask(port, '/', { headers: { 'accept-encoding': encoding } })
+      expect([encoding, index.status, index.headers['content-encoding'], index.headers['content-security-policy']])
+        .toEqual([encoding, 200, encoding === 'gzip' ? 'gzip' : undefined, `${policy}; frame-ancestors 'none'`])
+    }
+    expect((await ask(port, '/')).body).toContain('<title>app</title>')
+    expect((await ask(port, '/plain.html')).headers['content-security-policy']).toBe("frame-ancestors 'none'")
+    expect((await ask(port, '/app.js')).headers['content-security-policy']).toBeUndefined()
   })
 
   it('lets browsers keep the bundle files for good and asks them to check index.html each time', async () => {

@@ -3,10 +3,11 @@
  * browser tests and the benchmarks (started by `mock/server.ts`).
  */
 import { createReadStream, statSync } from 'node:fs'
-import { createGzip } from 'node:zlib'
+import { createGzip, gzipSync } from 'node:zlib'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 import type { Readable } from 'node:stream'
+import { headerPolicyOf } from '../scripts/csp'
 import type { Backend } from './core'
 import { boundaryOf, parseMultipart } from './core/multipart'
 import { buildRequest, pathOf } from './core/request'
@@ -71,6 +72,15 @@ function cacheControlOf(path: string): string | null {
 }
 
 class TooLarge extends Error {}
+
+function readWhole(stream: Readable): Promise<Buffer> {
+  return new Promise((done, failed) => {
+    const chunks: Buffer[] = []
+    stream.on('data', (chunk: Buffer | string) => chunks.push(Buffer.from(chunk)))
+    stream.once('end', () => done(Buffer.concat(chunks)))
+    stream.once('error', failed)
+  })
+}
 
 /** The body, at most `cap` bytes; a longer one is drained unkept so that its 413 can be read. */
 function readBody(req: IncomingMessage, cap: number): Promise<Buffer> {
@@ -155,21 +165,32 @@ export function createFakeServer(options: FakeServerOptions): Server {
 
   function sendFile(req: IncomingMessage, res: ServerResponse, path: string, file: string): Promise<string> {
     return new Promise((done) => {
+      const ext = extname(file).toLowerCase()
+      const cacheControl = cacheControlOf(path)
+      const headers: Record<string, string> = {
+        'content-type': STATIC_TYPES[ext] ?? 'application/octet-stream',
+        ...(cacheControl ? { 'cache-control': cacheControl } : {}),
+      }
+      const gzip = options.gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+      if (gzip) Object.assign(headers, { 'content-encoding': 'gzip', vary: 'accept-encoding' })
       const stream = openFile(file)
-      stream.once('open', () => {
-        const ext = extname(file).toLowerCase()
-        const type = STATIC_TYPES[ext] ?? 'application/octet-stream'
-        const cacheControl = cacheControlOf(path)
-        const headers: Record<string, string> = { 'content-type': type, ...(cacheControl ? { 'cache-control': cacheControl } : {}) }
-        if (options.gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-          res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
-          stream.pipe(createGzip()).pipe(res)
-        } else {
+      if (ext === '.html') {
+        // The policy header is read from the page, so a page is read whole before it goes out.
+        readWhole(stream).then(
+          (html) => {
+            res.writeHead(200, { ...headers, 'content-security-policy': headerPolicyOf(html.toString('utf8')) })
+            res.end(gzip ? gzipSync(html) : html)
+            done('200')
+          },
+          () => {},
+        )
+      } else {
+        stream.once('open', () => {
           res.writeHead(200, headers)
-          stream.pipe(res)
-        }
-        done('200')
-      })
+          ;(gzip ? stream.pipe(createGzip()) : stream).pipe(res)
+          done('200')
+        })
+      }
       stream.once('error', () => {
         if (res.headersSent) res.destroy()
         else {

@@ -41,6 +41,19 @@ export function contentSecurityPolicy(baseUrl: string, mediaHosts: string[] = []
     .join('; ')
 }
 
+/** What a policy in a meta tag cannot say, so the host of the built app sends it as a header: no site may frame the app. */
+export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'"
+
+const ENTITIES: Record<string, string> = { '&#39;': "'", '&quot;': '"', '&lt;': '<', '&gt;': '>', '&amp;': '&' }
+
+/** The policy of a built page as its host sends it in a header: the page's own and what only a header can say. */
+export function headerPolicyOf(html: string): string {
+  const tag = /<meta\b[^>]*\bhttp-equiv="Content-Security-Policy"[^>]*>/i.exec(html)?.[0]
+  const content = tag ? /\bcontent="([^"]*)"/.exec(tag)?.[1] : undefined
+  const own = content?.replace(/&#39;|&quot;|&lt;|&gt;|&amp;/g, (e) => ENTITIES[e]) ?? ''
+  return own ? `${own}; ${HEADER_ONLY_DIRECTIVES}` : HEADER_ONLY_DIRECTIVES
+}
+
 /** Adds the policy as the first tag of the built index.html; the dev server stays without one. */
 export function cspPlugin(settings: () => { baseUrl: string; mediaHosts: string[] }): Plugin {
   return {

@@ -54,7 +54,7 @@ describe('the times the fake writes', () => {
     const topUp = addTopUp(db, keeper.id, 100_00, 1)
     const withdrawal = requestWithdrawal(db, { memberId: keeper.id, money: '1.00', address: 1, alipayAccount: '', alipayName: '' }, 100)!
     const group = db.groups.find((g) => g.places.length < g.peopleNum && !g.places.some((p) => p.memberId === partner.id))!
-    joinGroup(group, partner, group.skus[0], '')
+    joinGroup(group, partner, group.skus[0], 1, '')
 
     const room = await send<ChatRoom>('POST', 'api/appHome/doGetChatObjectNew', { userId: keeper.id, needContactId: partner.id })
     await send('POST', 'api/appHome/sendMessage', {

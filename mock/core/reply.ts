@@ -1,8 +1,8 @@
 /** Reply helpers for the route handlers. */
 import { CODE_EXPIRED, CODE_OK, type ResponseEnvelope } from '../../src/types'
 import { tryPassword, type PasswordCheck } from './areas/guard'
-import { rememberCode, takeCode } from './areas/login'
-import { memberByToken, type Member } from './areas/members'
+import { OPEN_ID_TAKEN, openIdFreeFor, rememberCode, takeCode } from './areas/login'
+import { isMainlandPhone, memberByToken, MSG_BAD_PHONE, type Member } from './areas/members'
 import { pictureUrl } from './areas/pictures'
 import type { Db } from './db'
 import type { MockReply, MockRequest } from './types'
@@ -90,8 +90,28 @@ export function requirePasswordTry(db: Db, check: PasswordCheck, memberId: strin
   return verdict
 }
 
-/** Sends a code to `phone` for `type`, or ends the call when one went out there too recently. */
+/**
+ * Sends a code to `phone` for `type`, or ends the call when one went out there too recently. A
+ * phone that is no plain mobile number gets none, so the minute between sends is kept per number,
+ * not per way of writing it (" 138…", "+86138…").
+ */
 export function requireCodeSend(db: Db, phone: string, type: string): void {
+  if (!isMainlandPhone(phone)) throw new ReplyError(fail(CODE_REFUSED, MSG_BAD_PHONE))
   const refusal = rememberCode(db, phone, type)
   if (refusal !== null) throw new ReplyError(fail(CODE_TOO_MANY, refusal))
+}
+
+/** Ends the call when another member holds the WeChat account; `memberId` is undefined for a newcomer. */
+export function requireFreeOpenId(db: Db, openId: string, memberId: string | undefined): void {
+  if (!openIdFreeFor(db, openId, memberId)) throw new ReplyError(fail(CODE_REFUSED, OPEN_ID_TAKEN))
+}
+
+/**
+ * Ends the call at the first text longer than the back-end keeps, naming its field as the form
+ * does: each entry is the label, the limit (one of `TEXT_MAX`) and the text as it would be stored.
+ */
+export function requireTexts(...texts: [label: string, max: number, text: string][]): void {
+  for (const [label, max, text] of texts) {
+    if (text.length > max) throw new ReplyError(fail(CODE_BAD_KEYS, `${label}不能超过${max}个字`))
+  }
 }

@@ -28,6 +28,25 @@ export interface CartTables {
   favourites: Map<string, FavouriteRecord[]>
 }
 
+/** The most units of one size that a cart line holds, however they were added. */
+export const MAX_SIZE_UNITS = 9999
+export const MSG_BAD_UNITS = '参数num不正确'
+export const MSG_TOO_MANY_UNITS = '数量超出上限'
+
+/**
+ * A unit count as the server reads it: a plain whole number from 1 to `MAX_SIZE_UNITS`, else
+ * null. `Number` alone would take "0x2", "1e1" and " 2".
+ */
+export function unitCount(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null
+  const n = Number(text)
+  return n >= 1 && n <= MAX_SIZE_UNITS ? n : null
+}
+
+export function shortOfStock(size: string): string {
+  return `尺码${size}库存不足`
+}
+
 function goodsNumber(productId: string): number {
   return Number(productId.replace(/\D/g, '')) || 0
 }

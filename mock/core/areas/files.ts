@@ -49,32 +49,38 @@ export function uploadKind(fileName: string, declaredType: string): { ext: strin
 
 /**
  * What the fake keeps of uploads that no record names yet. Uploads carry no token, so anyone can
- * send them: a file that a stored record names (a head picture, a voucher, a material, a report, a
- * chat picture, a licence) is therefore never dropped and not counted here, and a file no record
- * names yet is kept at least `UNNAMED_KEEP_MS`, long enough for the form it was sent for to name
- * it. Past the caps the oldest unnamed files beyond that age go; when none may go, the upload is
- * refused.
+ * send them: a file that a field for pictures or files names (a head picture, a voucher, a
+ * material, a report, a chat picture, a licence) is therefore never dropped and not counted here,
+ * and a file no such field names yet is kept at least `UNNAMED_KEEP_MS`, long enough for the form
+ * it was sent for to name it. Past the caps the oldest unnamed files beyond that age go; when none
+ * may go, the upload is refused. Free text (a name, an address, a chat text) keeps nothing, or
+ * naming uploads there would let as many again in, round after round.
  */
 export const STORED_FILES_CAP = { count: 200, bytes: 200 * 1024 * 1024 }
 export const UNNAMED_KEEP_MS = 30 * 60 * 1000
 
-const NAMED = new RegExp(`(?:^|/)${FILE_PREFIX}(\\d+\\.[a-z0-9]+)`, 'g')
+/** Every field that holds the pictures or files members send, each as the texts it holds. */
+const FILE_FIELDS: ((db: Db) => Iterable<string>)[] = [
+  (db) => db.users.map((u) => u.headImg),
+  (db) => db.afterSales.flatMap((a) => a.voucher),
+  (db) => db.materials.flatMap((m) => [...m.list, m.video]),
+  (db) => db.reports.flatMap((r) => [r.businessLicense, ...r.physicalStorePictures.split(',')]),
+  (db) => db.chatMessages.filter((m) => m.messageType === '2').map((m) => m.message),
+  (db) => db.applications.map((a) => a.businessLicense),
+]
 
-/** The stored names that some record of the database mentions, wherever it keeps them. */
+/** A stored file's name in one of those texts: an upload URL or path, as it was handed out. */
+const NAMED = new RegExp(`(?:^|/)${FILE_PREFIX}(\\d+\\.[a-z0-9]+)(?:[?#]|$)`)
+
+/** The stored names that a field for pictures or files names. */
 export function namedFiles(db: Db): Set<string> {
   const names = new Set<string>()
-  const seen = new Set<object>()
-  const visit = (value: unknown): void => {
-    if (typeof value === 'string') {
-      if (value.includes(FILE_PREFIX)) for (const m of value.matchAll(NAMED)) names.add(m[1])
-      return
+  for (const field of FILE_FIELDS) {
+    for (const text of field(db)) {
+      const name = NAMED.exec(text)?.[1]
+      if (name) names.add(name)
     }
-    if (value === null || typeof value !== 'object' || ArrayBuffer.isView(value) || seen.has(value)) return
-    seen.add(value)
-    if (value instanceof Map || value instanceof Set) for (const v of value) visit(v)
-    else for (const v of Object.values(value)) visit(v)
   }
-  for (const [table, value] of Object.entries(db)) if (table !== 'files') visit(value)
   return names
 }
 

@@ -7,6 +7,7 @@ import type { GroupState } from '../../../src/types'
 import { chinaTime } from '../clock'
 import type { Db } from '../db'
 import { faceOf, type Member } from './members'
+import type { OrderRecord } from './orders'
 import { addPicture } from './pictures'
 import { defineArea } from '../seed'
 
@@ -133,8 +134,9 @@ export function launchGroup(db: Db, leader: Member, product: GroupProductRecord,
   return group
 }
 
-/** The member takes a place with the order they placed for it. */
-export function joinGroup(group: GroupRecord, member: Member, sku: GroupSku, orderId: string, now = Date.now()): void {
+/** The member takes a place with the order they placed for it; the pieces leave the size's stock. */
+export function joinGroup(group: GroupRecord, member: Member, sku: GroupSku, num: number, orderId: string, now = Date.now()): void {
+  sku.skuStock -= num
   group.places.push({
     memberId: member.id,
     name: '',
@@ -147,9 +149,16 @@ export function joinGroup(group: GroupRecord, member: Member, sku: GroupSku, ord
   })
 }
 
-/** A failed payment gives the place back. */
-export function leaveGroup(group: GroupRecord, orderId: string): void {
-  group.places = group.places.filter((p) => p.orderId !== orderId)
+/** A failed payment gives the place back, and the order's pieces go back to stock. */
+export function leaveGroup(group: GroupRecord, order: OrderRecord): void {
+  if (!group.places.some((p) => p.orderId === order.id)) return
+  group.places = group.places.filter((p) => p.orderId !== order.id)
+  for (const line of order.lines) {
+    for (const { size, count } of line.sizes) {
+      const sku = group.skus.find((s) => s.color === line.color && s.size === size)
+      if (sku) sku.skuStock += count
+    }
+  }
 }
 
 function skusFor(db: Db, p: number): GroupSku[] {

@@ -59,8 +59,20 @@ export function memberByOpenId(db: Db, openId: string): Member | undefined {
   return id === undefined ? undefined : db.users.find((u) => u.id === id)
 }
 
-/** One WeChat account per member: binding moves the member off any open id it had. */
+export const OPEN_ID_TAKEN = '该微信已绑定其他账号'
+
+/** Whether the member may take `openId`: it is bound to nobody, or to them already (no member yet: nobody). */
+export function openIdFreeFor(db: Db, openId: string, memberId: string | undefined): boolean {
+  const holder = db.wxBindings.get(openId)
+  return holder === undefined || holder === memberId
+}
+
+/**
+ * One WeChat account per member and one member per WeChat account: binding moves the member off
+ * any open id it had, and never takes an open id from the member who holds it.
+ */
 export function bindOpenId(db: Db, openId: string, member: Member): void {
+  if (!openIdFreeFor(db, openId, member.id)) throw new Error(`open id of another member bound to ${member.id}`)
   for (const [other, id] of db.wxBindings) if (id === member.id) db.wxBindings.delete(other)
   db.wxBindings.set(openId, member.id)
 }

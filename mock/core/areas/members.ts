@@ -89,6 +89,13 @@ export function memberByToken(db: Db, token: string): Member | undefined {
   return token ? db.users.find((u) => u.token === token) : undefined
 }
 
+/** A mainland mobile number as members register it: eleven digits from 1, nothing around them. */
+export function isMainlandPhone(text: string): boolean {
+  return /^1\d{10}$/.test(text)
+}
+
+export const MSG_BAD_PHONE = '手机号码格式不正确'
+
 export function memberByPhone(db: Db, phone: string): Member | undefined {
   return db.users.find((u) => u.phone === phone)
 }

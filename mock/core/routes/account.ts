@@ -1,12 +1,12 @@
 /** The account hub, settings, poster texts, invitations and account security of a signed-in member. */
 import { QR_PREFIX, shopQrName } from '../areas/materials'
-import type { InviteReply, MyInfo, PosterText, PushSwitch } from '../../../src/types'
+import { TEXT_MAX, type InviteReply, type MyInfo, type PosterText, type PushSwitch } from '../../../src/types'
 import { accountOf, LEVEL_NAMES, nextInvitationId } from '../areas/account'
 import { clearPasswordTries } from '../areas/guard'
 import { memberProfitOf } from '../areas/team'
 import { balanceText } from '../areas/wallet'
-import { memberByPhone, memberReply, setPassword, setPayPassword, type Member } from '../areas/members'
-import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireCode, requireCodeSend, requireUser, sentKeys } from '../reply'
+import { isMainlandPhone, memberByPhone, memberReply, setPassword, setPayPassword, type Member } from '../areas/members'
+import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireCode, requireCodeSend, requireTexts, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 import type { Db } from '../db'
@@ -16,7 +16,6 @@ const CODE_PHONE_TAKEN = '0000002'
 const SWITCHES: readonly PushSwitch[] = ['pushVoice', 'messagePush', 'shopShow']
 /** The purpose under which the code to a new number is kept; no code call of the app uses it. */
 const NEW_PHONE_CODE = 'newPhone'
-const PHONE_PATTERN = /^1\d{10}$/
 
 /** The signed-in member, who must be the one the keys name. */
 function self(req: MockRequest, db: Db, idKey = 'userId'): Member {
@@ -68,6 +67,7 @@ export function register(r: Router): void {
       member.headImg = head
     } else if (name !== undefined) {
       // An empty name is stored as sent: the back-end does not require one.
+      requireTexts(['店名', TEXT_MAX.name, name])
       member.name = name
     } else {
       return fail(CODE_BAD_KEYS, '缺少参数head或name')
@@ -92,6 +92,7 @@ export function register(r: Router): void {
   r.route('POST', 'api/apiMyInfo/updateMyPosterText', (req, db) => {
     const member = self(req, db)
     const { shopName, shopPhone, shopAddress } = needKeys(req, 'shopName', 'shopPhone', 'shopAddress')
+    requireTexts(['店铺名称', TEXT_MAX.name, shopName], ['电话', TEXT_MAX.phone, shopPhone], ['地址', TEXT_MAX.address, shopAddress])
     db.posters.set(member.id, { shopName, shopPhone, shopAddress })
     return ok(null, '修改成功')
   })
@@ -153,7 +154,7 @@ export function register(r: Router): void {
     const member = self(req, db)
     const { phone } = sentKeys(req, 'phone')
     if (!db.phoneChangeCleared.has(member.id)) return fail(CODE_REFUSED, '请先验证原手机号')
-    if (!PHONE_PATTERN.test(phone)) return fail(CODE_REFUSED, '手机号格式不正确')
+    if (!isMainlandPhone(phone)) return fail(CODE_REFUSED, '手机号格式不正确')
     if (phone === member.phone) return fail(CODE_REFUSED, '手机号与原手机号一致')
     if (memberByPhone(db, phone)) return fail(CODE_PHONE_TAKEN, '该手机号已被注册')
     requireCodeSend(db, phone, NEW_PHONE_CODE)

@@ -8,8 +8,10 @@ import {
   regionText,
   type AddressRecord,
 } from '../areas/addresses'
+import { isMainlandPhone } from '../areas/members'
 import type { Db } from '../db'
-import { fail, needKeys, ok, requireUser, sentKeys, ReplyError } from '../reply'
+import { TEXT_MAX } from '../../../src/types'
+import { fail, needKeys, ok, requireTexts, requireUser, sentKeys, ReplyError } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
@@ -25,9 +27,10 @@ function formOf(req: MockRequest) {
   const { name, phone, address, isDefault } = sentKeys(req, 'name', 'phone', 'address', 'isDefault')
   const { province = '', city = '', region = '' } = req.query
   if (name.trim() === '') throw new ReplyError(fail(CODE_REFUSED, '请输入收货人姓名'))
-  if (!/^1\d{10}$/.test(phone)) throw new ReplyError(fail(CODE_REFUSED, '请输入正确的联系电话'))
+  if (!isMainlandPhone(phone)) throw new ReplyError(fail(CODE_REFUSED, '请输入正确的联系电话'))
   if (regionText(province, city, region) === '') throw new ReplyError(fail(CODE_REFUSED, '请选择所在地区'))
   if (address.trim() === '') throw new ReplyError(fail(CODE_REFUSED, '请输入详细地址'))
+  requireTexts(['收货人姓名', TEXT_MAX.name, name], ['详细地址', TEXT_MAX.address, address])
   return { name, phone, province, city, region, address, isDefault: isDefault === '1' ? 1 : 0 }
 }
 

@@ -3,7 +3,7 @@
  * seller read, and each party's actions. Only a party of a request may read it, and only the
  * party whose turn it is may act on it.
  */
-import type { AfterSaleApplyInfo, AfterSaleRecord, AfterSaleType, ColourStock } from '../../../src/types'
+import { TEXT_MAX, type AfterSaleApplyInfo, type AfterSaleRecord, type AfterSaleType, type ColourStock } from '../../../src/types'
 import {
   afterSaleById,
   AfterSaleError,
@@ -30,12 +30,11 @@ import { addAfterSaleNotice } from '../areas/messages'
 import type { Member } from '../areas/members'
 import { orderById, type OrderLineRecord, type OrderRecord } from '../areas/orders'
 import type { Db } from '../db'
-import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireTexts, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
 const CODE_REFUSED = '0000001'
-const MAX_TEXT = 500
 
 function refuse(msg: string): never {
   throw new ReplyError(fail(CODE_REFUSED, msg))
@@ -240,7 +239,7 @@ export function register(r: Router): void {
     if (order.state === 2 ? type !== 1 : type !== 2 && type !== 3) return fail(CODE_BAD_KEYS, '参数afterSaleType不正确')
     const reason = bodyText(b, 'reason').trim()
     const explain = bodyText(b, 'explain', true)
-    if (reason.length > 50 || explain.length > MAX_TEXT) return fail(CODE_BAD_KEYS, '内容过长')
+    requireTexts(['退款原因', TEXT_MAX.refundReason, reason], ['退款说明', TEXT_MAX.explanation, explain])
     const goodsReceived = bodyText(b, 'goodsReceived')
     if (goodsReceived !== '0' && goodsReceived !== '1') return fail(CODE_BAD_KEYS, '参数goodsReceived不正确')
     const voucher = voucherOf(db, bodyText(b, 'voucher', true))
@@ -290,7 +289,7 @@ export function register(r: Router): void {
     const a = sellersRequest(db, m, keys.returnOrderId)
     const reason = keys.reject.trim()
     if (reason === '') return fail(CODE_BAD_KEYS, '请输入驳回理由')
-    if (reason.length > MAX_TEXT) return fail(CODE_BAD_KEYS, '驳回理由过长')
+    requireTexts(['驳回理由', TEXT_MAX.explanation, reason])
     return change(() => rejectRequest(db, a, reason))
   })
 

@@ -1,5 +1,17 @@
 /** The cart: adding from goods details, counts, deleting and submitting. Every call needs the token. */
-import { arraysNumOf, cartOf, cartReply, cartTotals, stockOf, type CartEntry } from '../areas/cart'
+import {
+  arraysNumOf,
+  cartOf,
+  cartReply,
+  cartTotals,
+  MAX_SIZE_UNITS,
+  MSG_BAD_UNITS,
+  MSG_TOO_MANY_UNITS,
+  shortOfStock,
+  stockOf,
+  unitCount,
+  type CartEntry,
+} from '../areas/cart'
 import { createOrder, OrderError, type NewOrderLine } from '../areas/orders'
 import type { Member } from '../areas/members'
 import type { Db } from '../db'
@@ -27,13 +39,14 @@ function sheetChoice(req: MockRequest, db: Db) {
   if (d.proGrounding !== 1) return fail(CODE_REFUSED, '商品已下架')
   const colour = d.colorList.find((c) => c.color === color)
   if (!colour) return fail(CODE_BAD_KEYS, '颜色不存在')
-  if (!/^\d+$/.test(num) || Number(num) < 1 || Number(num) > 9999) return fail(CODE_BAD_KEYS, '参数num不正确')
+  const units = unitCount(num)
+  if (units === null) return fail(CODE_BAD_KEYS, MSG_BAD_UNITS)
   const list = [...new Set(sizes.split(','))]
   for (const size of list) {
     if (!colour.list.some((s) => s.size === size)) return fail(CODE_BAD_KEYS, `尺码${size}不存在`)
-    if (stockOf(db, productId, color, size) <= 0) return fail(CODE_REFUSED, `尺码${size}库存不足`)
+    if (stockOf(db, productId, color, size) <= 0) return fail(CODE_REFUSED, shortOfStock(size))
   }
-  return { productId, color, sizes: list, units: Number(num) }
+  return { productId, color, sizes: list, units }
 }
 
 export function register(r: Router): void {
@@ -51,8 +64,10 @@ export function register(r: Router): void {
     if (isReply(choice)) return choice
     if (needKeys(req, 'type').type !== '4') return fail(CODE_BAD_KEYS, '参数type不正确')
     const cart = cartOf(db, member.id)
-    for (const size of choice.sizes) {
-      const hit = cart.find((e) => e.productId === choice.productId && e.color === choice.color && e.size === size)
+    const lines = choice.sizes.map((size) => ({ size, hit: cart.find((e) => e.productId === choice.productId && e.color === choice.color && e.size === size) }))
+    // The sum is held to the limit of one count, and nothing is added when one size would pass it.
+    if (lines.some(({ hit }) => hit && hit.units + choice.units > MAX_SIZE_UNITS)) return fail(CODE_REFUSED, MSG_TOO_MANY_UNITS)
+    for (const { size, hit } of lines) {
       if (hit) hit.units += choice.units
       else cart.push({ productId: choice.productId, color: choice.color, size, units: choice.units })
     }
@@ -64,13 +79,13 @@ export function register(r: Router): void {
     if (isReply(member)) return member
     const { num, classAVal, classBVal, productId, type } = needKeys(req, 'num', 'classAVal', 'classBVal', 'productId', 'type')
     if (type !== '4') return fail(CODE_BAD_KEYS, '参数type不正确')
-    if (!/^-?\d+$/.test(num)) return fail(CODE_BAD_KEYS, '参数num不正确')
+    if (!/^-?\d+$/.test(num)) return fail(CODE_BAD_KEYS, MSG_BAD_UNITS)
     const cart = cartOf(db, member.id)
     const i = cart.findIndex((e) => e.productId === productId && e.color === classAVal && e.size === classBVal)
     if (i < 0) return fail(CODE_NOT_FOUND, '购物车中没有该尺码')
     const units = Number(num)
     if (units < 0) return fail(CODE_REFUSED, '数量不能再少了')
-    if (units > 9999) return fail(CODE_REFUSED, '数量超出上限')
+    if (units > MAX_SIZE_UNITS) return fail(CODE_REFUSED, MSG_TOO_MANY_UNITS)
     if (units === 0) cart.splice(i, 1)
     else cart[i].units = units
     return ok(cartTotals(db, member.id))
@@ -121,7 +136,7 @@ export function register(r: Router): void {
     if (isReply(choice)) return choice
     const entries = choice.sizes.map((size) => ({ productId: choice.productId, color: choice.color, size, units: choice.units }))
     const short = entries.find((e) => stockOf(db, e.productId, e.color, e.size) < pairsOf(db, e))
-    if (short) return fail(CODE_REFUSED, `尺码${short.size}库存不足`)
+    if (short) return fail(CODE_REFUSED, shortOfStock(short.size))
     const order = placeOrder(db, member, entries)
     if (isReply(order)) return order
     return ok({ orderId: order })

@@ -3,6 +3,7 @@
  * is computed here; the `money` a client sends is never used.
  */
 import { addressById, allAddressOf, defaultAddressOf, receiverOf, type AddressRecord } from '../areas/addresses'
+import { MSG_BAD_UNITS, shortOfStock, unitCount } from '../areas/cart'
 import { applyCoupon, couponRefusal, couponsOf, spendOrderCoupon } from '../areas/coupons'
 import { groupById, groupStateOf, holdsPlace, joinGroup, leaveGroup } from '../areas/groupBuying'
 import { checkPayPassword, type Member } from '../areas/members'
@@ -22,7 +23,8 @@ import {
 } from '../areas/orders'
 import { balanceOf, takeFromBalance, takePayPasswordPass } from '../areas/wallet'
 import type { Db } from '../db'
-import { fail, needKeys, ok, picUrl, ReplyError, requirePasswordTry, requireUser, sentKeys, CODE_BAD_KEYS } from '../reply'
+import { TEXT_MAX } from '../../../src/types'
+import { fail, needKeys, ok, picUrl, ReplyError, requirePasswordTry, requireTexts, requireUser, sentKeys, CODE_BAD_KEYS } from '../reply'
 import { platformOrder } from '../payment'
 import type { Router } from '../router'
 
@@ -69,9 +71,10 @@ function groupCheckout(db: Db, member: Member, keys: { groupBuyingId: string; sk
   if (holdsPlace(group, member.id)) refuse('您已参加该拼团')
   const sku = group.skus.find((s) => s.skuId === keys.skuId)
   if (!sku) refuse('商品规格不存在')
-  if (sku.skuStock <= 0) refuse('该规格库存不足')
-  const num = Number(keys.num)
-  if (!Number.isInteger(num) || num < 1) refuse('数量不正确')
+  // The cart's rules for a count and for stock.
+  const num = unitCount(keys.num)
+  if (num === null) throw new ReplyError(fail(CODE_BAD_KEYS, MSG_BAD_UNITS))
+  if (num > sku.skuStock) refuse(shortOfStock(sku.size))
   const goods = db.goods.find((g) => g.id === group.productId)
   if (!goods) refuse('商品不存在')
   const totalCents = cents(group.price) * num
@@ -111,6 +114,7 @@ export function register(r: Router): void {
     const { orderId, payType } = needKeys(req, 'orderId', 'payType')
     const { remark } = sentKeys(req, 'money', 'remark')
     const method = payMethodOf(payType)
+    requireTexts(['备注', TEXT_MAX.remark, remark])
     // The request carries no password, so a balance payment must follow a right check of it by this member.
     if (method === 3 && !takePayPasswordPass(db, member.id)) refuse('请先验证支付密码')
     const order = unpaidOrderOf(db, member, orderId)
@@ -191,6 +195,7 @@ export function register(r: Router): void {
     const { receivingId, remark, payPassword } = sentKeys(req, 'receivingId', 'remark', 'payPassword')
     sameMember(member, keys.userId)
     const method = payMethodOf(keys.paymentMethod)
+    requireTexts(['备注', TEXT_MAX.remark, remark])
     const c = groupCheckout(db, member, keys)
     const a = ownAddress(db, member, receivingId)
     if (!a) refuse('请选择收货地址')
@@ -211,7 +216,7 @@ export function register(r: Router): void {
     order.purchaseType = 2
     order.lines[0].skuPrice = c.group.price
     order.freight = c.freight
-    joinGroup(c.group, member, c.sku, order.id)
+    joinGroup(c.group, member, c.sku, c.num, order.id)
     if (method === 3) {
       payFromBalance(db, member, order, remark)
       return ok({ orderId: order.id })
@@ -230,7 +235,7 @@ export function register(r: Router): void {
     if (!order || order.memberId !== member.id || order.purchaseType !== 2) refuse('订单不存在')
     if (order.state === 1) {
       cancelOrder(order)
-      leaveGroup(group, order.id)
+      leaveGroup(group, order)
     }
     return ok(null)
   })

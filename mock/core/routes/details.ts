@@ -3,7 +3,7 @@ import type { GoodsDetails, MaterialItem, ReviewPage } from '../../../src/types'
 import { favouriteRows, nextFavouriteId } from '../areas/cart'
 import { materialAuthor, VIDEO_PREFIX, type MaterialRecord } from '../areas/details'
 import { RANK_POINTS } from '../areas/materials'
-import { centreRows } from './materials'
+import { centreRows, isHeadquarters } from './materials'
 import { renderPicture } from '../areas/pictures'
 import { CODE_BAD_KEYS, CODE_NOT_FOUND, fail, httpError, needKeys, ok, picUrl, requireUser } from '../reply'
 import type { Router } from '../router'
@@ -139,9 +139,7 @@ export function register(r: Router): void {
     let rows: MaterialRecord[]
     if (tab === undefined) {
       const productId = req.query.productId ?? ''
-      rows = db.materials.filter(
-        (m) => String(m.kind) === queryTwo && !m.ownerId && m.origin !== 3 && (productId === '' || m.productId === productId),
-      )
+      rows = db.materials.filter((m) => String(m.kind) === queryTwo && isHeadquarters(m) && (productId === '' || m.productId === productId))
     } else {
       if (!['1', '2', '3', '4'].includes(tab)) return fail(CODE_BAD_KEYS, '参数queryOne不正确')
       rows = centreRows(db, member.id, tab, queryTwo, req.query.queryKey ?? '', req.query.brandName ?? '')

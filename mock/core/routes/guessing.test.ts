@@ -120,6 +120,22 @@ describe('SMS codes', () => {
     expect((await use(s, DEMO_SMS_CODE)).code).toBe(CODE_OK)
   })
 
+  it.each([
+    ['a leading blank', ` ${KEEPER}`],
+    ['the country code', `+86${KEEPER}`],
+    ['a leading zero', `0${KEEPER}`],
+    ['ten digits', KEEPER.slice(1)],
+    ['letters', 'abc'],
+    ['5,000 digits', '1'.repeat(5000)],
+  ])('sends no binding code to a phone with %s, before or after one went to the number itself', async (_case, phone) => {
+    const s = setup()
+    const refused = { code: '0000001', msg: '手机号码格式不正确', data: null }
+    expect(await s.sendCode(phone, '5')).toEqual(refused)
+    expect([...s.db.sentCodes.keys(), ...s.db.codeSentAt.keys()]).toEqual([])
+    expect((await s.sendCode(KEEPER, '5')).code).toBe(CODE_OK)
+    expect(await s.sendCode(phone, '5')).toEqual(refused)
+  })
+
   it.each<[string, (s: Setup, phone: string, purpose: string) => Promise<ResponseEnvelope<unknown>>, string, string]>([
     ['a member code', (s, phone, type) => s.sendCode(phone, type), KEEPER, '2'],
     ['a registration code', (s, phone) => s.post('api/apiLogin/registeSendCode', { phone, level: '0' }, ''), NEW_PHONE, '5'],

@@ -102,6 +102,48 @@ describe('the fake sign-in endpoints', () => {
     expect((await signIn(BOUND_OPEN_ID)).data.id).toBe('')
   })
 
+  describe('an open id that another member holds', () => {
+    const OTHER = '13800000002'
+    const registerKeys = (phone: string, level: string): [string, string][] => [
+      ['level', level], ['name', '新店主'], ['phone', phone], ['code', DEMO_SMS_CODE], ['inviterCode', ''], ['address', ''], ['appOpenId', BOUND_OPEN_ID], ['businessLicense', ''],
+    ]
+    it.each<[string, (backend: Backend) => Promise<ResponseEnvelope<unknown>>]>([
+      ['binding a phone to it', async (backend) => {
+        await sendCode(backend, OTHER, '5')
+        return post(backend, 'api/apiLogin/wxBindingPhone', [['phone', OTHER], ['code', DEMO_SMS_CODE], ['openId', BOUND_OPEN_ID], ['type', '1']])
+      }],
+      ['registering with it', async (backend) => {
+        await post(backend, 'api/apiLogin/registeSendCode', [['phone', NEW_PHONE], ['level', '3']])
+        return post(backend, 'api/apiLogin/registerApp', registerKeys(NEW_PHONE, '3'))
+      }],
+      ['a member’s shop application with it', async (backend) => {
+        const member = backend.db.users.find((u) => u.phone === '13800000000')!
+        await call(backend, 'POST', 'api/apiLogin/registeSendCode', [['phone', member.phone], ['level', '3']], member.token)
+        return call(backend, 'POST', 'api/apiLogin/registerApp', registerKeys(member.phone, '3'), member.token)
+      }],
+      ['the withdrawal page’s binding', async (backend) => {
+        const member = backend.db.users.find((u) => u.phone === OTHER)!
+        return call(backend, 'POST', 'api/apiMyInfo/bindingAuthorization', [['userId', member.id], ['openId', BOUND_OPEN_ID]], member.token)
+      }],
+    ])('stays with that member when %s is refused', async (_case, attempt) => {
+      const backend = createBackend()
+      const holder = backend.db.users.find((u) => u.phone === KEEPER)!
+      const members = backend.db.users.length
+      expect(await attempt(backend)).toMatchObject({ code: '0000001', msg: '该微信已绑定其他账号', data: null })
+      expect(backend.db.users.length).toBe(members)
+      expect((await post<UserRecord>(backend, 'api/apiLogin/wxLogin', [['openId', BOUND_OPEN_ID]])).data.phone).toBe(KEEPER)
+      const withdraw = await call<{ openId: string }>(backend, 'GET', 'api/apiMyInfo/jumpUserWithdraw', [['userId', holder.id]], holder.token)
+      expect(withdraw.data.openId).toBe(BOUND_OPEN_ID)
+    })
+
+    it('binds again to the member who holds it', async () => {
+      const backend = createBackend()
+      await sendCode(backend, KEEPER, '5')
+      const reply = await post<UserRecord>(backend, 'api/apiLogin/wxBindingPhone', [['phone', KEEPER], ['code', DEMO_SMS_CODE], ['openId', BOUND_OPEN_ID], ['type', '1']])
+      expect(reply.data.phone).toBe(KEEPER)
+    })
+  })
+
   it('fails calls that leave out a key', async () => {
     const backend = createBackend()
     const reply = await post(backend, 'api/apiLogin/appLogin', [['phone', KEEPER], ['loginType', '1'], ['password', DEMO_PASSWORD]])

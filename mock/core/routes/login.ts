@@ -2,7 +2,7 @@
 import type { LoginType, SendCodeType, UnregisteredPhoneReply, UserRecord } from '../../../src/types'
 import { bindOpenId, issueToken, memberByOpenId } from '../areas/login'
 import { checkPassword, memberByPhone, memberReply } from '../areas/members'
-import { CODE_BAD_KEYS, fail, ok, requireCode, requireCodeSend, requirePasswordTry, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, ok, requireCode, requireCodeSend, requireFreeOpenId, requirePasswordTry, sentKeys } from '../reply'
 import type { Router } from '../router'
 
 const CODE_REFUSED = '0000001'
@@ -61,8 +61,10 @@ export function register(r: Router): void {
     if (type !== '1') return fail(CODE_BAD_KEYS, '参数type不正确')
     if (openId === '') return fail(CODE_BAD_KEYS, '缺少参数openId')
     if (phone === '') return fail(CODE_REFUSED, '请输入手机号')
-    requireCode(db, phone, '5', code)
     const member = memberByPhone(db, phone)
+    // Before the code is used up: nothing the member can do with it makes the binding possible.
+    requireFreeOpenId(db, openId, member?.id)
+    requireCode(db, phone, '5', code)
     if (!member) {
       const unregistered: UnregisteredPhoneReply = { type: '1' }
       return ok(unregistered, '该手机号未注册,请先注册')

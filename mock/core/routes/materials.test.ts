@@ -66,6 +66,32 @@ describe('the material centre fake', () => {
     expect((await list('2', '1')).data.list.some((m) => m.id === mine.id)).toBe(false)
   })
 
+  it('reads by id a material that some list shows the member, and no other member’s own material', async () => {
+    const { backend, member, send } = setup()
+    const listed = new Set<string>()
+    const collect = async (keys: [string, string][]) => {
+      for (let page = 1; ; page++) {
+        const rows = (await send<{ list: MaterialItem[] }>('GET', 'api/tradeFairApi/doGetSourceMaterial', [['limit', '100'], ['offset', String(page)], ['userId', member.id], ...keys])).data.list
+        for (const m of rows) listed.add(m.id)
+        if (rows.length < 100) return
+      }
+    }
+    for (const kind of ['1', '2', '3']) {
+      for (const tab of ['1', '2', '3', '4']) await collect([['queryOne', tab], ['queryTwo', kind], ['queryKey', ''], ['brandName', '']])
+      // The goods details' materials tab.
+      await collect([['queryTwo', kind], ['productId', '']])
+    }
+    const others = backend.db.materials.filter((m) => m.ownerId && m.ownerId !== member.id)
+    expect(others.length).toBeGreaterThan(0)
+    for (const m of backend.db.materials) {
+      const reply = await send<{ data: { sourceMaterialDetail: string } }>('GET', 'api/tradeFairApi/doGetSourceMaterialById', [['id', m.id]])
+      if (listed.has(m.id)) expect([m.id, reply.data.data.sourceMaterialDetail]).toEqual([m.id, m.sourceMaterialDetail])
+      // Answered as an id that does not exist, so nothing tells that it does.
+      else expect([m.id, reply]).toEqual([m.id, { code: '0000404', msg: '素材不存在', data: null }])
+    }
+    expect(others.every((m) => !listed.has(m.id))).toBe(true)
+  })
+
   it('answers a share record with a QR picture of the card path, for members above level 1 only', async () => {
     const { backend, member, send, raw } = setup()
     const goods = backend.db.goods[0].id

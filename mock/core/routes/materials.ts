@@ -3,17 +3,27 @@
  * goods share records with their QR pictures. The list and the counters live with the goods
  * materials in the details routes.
  */
-import type { BrandEntry, MaterialDetail } from '../../../src/types'
+import { TEXT_MAX, type BrandEntry, type MaterialDetail } from '../../../src/types'
 import { writtenBy, type MaterialRecord } from '../areas/details'
 import { goodsQrName, qrContent, QR_PREFIX, renderQr } from '../areas/materials'
 import type { Db } from '../db'
-import { CODE_BAD_KEYS, CODE_NOT_FOUND, fail, httpError, needKeys, ok, picUrl, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, CODE_NOT_FOUND, fail, httpError, needKeys, ok, picUrl, requireTexts, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockReply, MockRequest } from '../types'
 
 const CODE_REFUSED = '0000001'
 const MAX_PICTURES = 9
 const isUrl = (s: string) => /^https?:\/\/\S+$/.test(s)
+
+/** Headquarters materials: the first tab and each goods item's materials tab. */
+export const isHeadquarters = (m: MaterialRecord) => !m.ownerId && m.origin !== 3
+const isShared = (m: MaterialRecord) => m.origin === 3
+const inRanking = (m: MaterialRecord) => !m.ownerId && m.kind !== 3
+
+/** A member reads a material by id when it is theirs or when a list shows it to every member. */
+function readableBy(m: MaterialRecord, memberId: string): boolean {
+  return m.ownerId === memberId || isHeadquarters(m) || isShared(m) || inRanking(m)
+}
 
 /** The rows of one tab and kind, filtered by the search text and the brand name. */
 export function centreRows(db: Db, memberId: string, tab: string, kind: string, key: string, brandName: string): MaterialRecord[] {
@@ -27,15 +37,15 @@ export function centreRows(db: Db, memberId: string, tab: string, kind: string, 
   const rows = db.materials.filter((m) => String(m.kind) === kind && matches(m))
   switch (tab) {
     case '1':
-      return rows.filter((m) => !m.ownerId && m.origin !== 3)
+      return rows.filter(isHeadquarters)
     case '2':
       return rows.filter((m) => m.ownerId === memberId)
     case '3':
-      return rows.filter((m) => m.origin === 3)
+      return rows.filter(isShared)
     default:
       // The ranking: most shared and saved first, headquarters and shared materials only.
       return rows
-        .filter((m) => !m.ownerId && m.kind !== 3)
+        .filter(inRanking)
         .sort((a, b) => b.shareNum + b.preservationNum - (a.shareNum + a.preservationNum))
   }
 }
@@ -63,6 +73,7 @@ function materialForm(req: MockRequest, db: Db, memberId: string): MockReply | M
   if (region !== '1') return fail(CODE_BAD_KEYS, '参数region不正确')
   if (type !== '1' && type !== '2') return fail(CODE_BAD_KEYS, '参数type不正确')
   if (!db.goods.some((g) => g.id === productId)) return fail(CODE_NOT_FOUND, '商品不存在')
+  requireTexts(['文字', TEXT_MAX.material, sourceMaterialDetail])
   if (type === '1') {
     const list = needKeys(req, 'sourceMaterialImgs').sourceMaterialImgs.split(',')
     if (list.length > MAX_PICTURES || !list.every(isUrl)) return fail(CODE_BAD_KEYS, '参数sourceMaterialImgs不正确')
@@ -81,10 +92,10 @@ export function register(r: Router): void {
   })
 
   r.route('GET', 'api/tradeFairApi/doGetSourceMaterialById', (req, db) => {
-    requireUser(req, db)
+    const member = requireUser(req, db)
     const { id } = needKeys(req, 'id')
     const m = db.materials.find((x) => x.id === id)
-    if (!m) return fail(CODE_NOT_FOUND, '素材不存在')
+    if (!m || !readableBy(m, member.id)) return fail(CODE_NOT_FOUND, '素材不存在')
     const g = db.goods.find((x) => x.id === m.productId)
     const data: MaterialDetail = {
       sourceMaterialDetail: m.sourceMaterialDetail,

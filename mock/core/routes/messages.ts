@@ -1,14 +1,13 @@
 /** The message centre's notices and one-to-one chat. */
-import type { ChatMessage, ChatRoom, Conversation, MessageCenterSummary, MessageKind, UserMessage } from '../../../src/types'
+import { TEXT_MAX, type ChatMessage, type ChatRoom, type Conversation, type MessageCenterSummary, type MessageKind, type UserMessage } from '../../../src/types'
 import { grantSocketId, pushToMember, timeText, unreadNotices, type Notice } from '../areas/messages'
 import { memberReply } from '../areas/members'
 import type { Db } from '../db'
-import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, requireTexts, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
 const CODE_REFUSED = '0000001'
-const MAX_MESSAGE = 2000
 const KINDS: MessageKind[] = ['1', '2', '3', '4', '5']
 type Prefix = 'system' | 'order' | 'income' | 'selfMarketing' | 'afterSale'
 const PREFIX: Record<MessageKind, Prefix> = {
@@ -200,7 +199,7 @@ export function register(r: Router): void {
     const receiver = db.users.find((u) => u.id === otherId)
     if (!receiver || receiveUserId !== receiver.id || socketId !== receiver.userSocketId) return fail(CODE_REFUSED, '接收者不正确')
     if (messageType !== '1' && messageType !== '2') return fail(CODE_BAD_KEYS, '参数messageType不正确')
-    if (message.length > MAX_MESSAGE) return fail(CODE_BAD_KEYS, '消息过长')
+    requireTexts(['消息', TEXT_MAX.chat, message])
     if (messageType === '2' && !/^https?:\/\//.test(message)) return fail(CODE_BAD_KEYS, '图片地址不正确')
     const stored = { sendUserId: member.id, chatObjectId: thread.id, receiveUserId: receiver.id, messageType, message }
     db.chatMessages.push({ ...stored, time: timeText(0, Date.now()), read: false })

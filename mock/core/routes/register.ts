@@ -2,11 +2,11 @@
  * Registration and shop applications. A newcomer needs no token; a signed-in member applying for
  * a shop uses its own phone, which is the one registered phone the calls accept.
  */
-import type { ApplyLevel, OpenShopPrefill, RegisterSendCodeReply } from '../../../src/types'
+import { TEXT_MAX, type ApplyLevel, type OpenShopPrefill, type RegisterSendCodeReply } from '../../../src/types'
 import { bindOpenId, issueToken } from '../areas/login'
-import { memberByPhone, memberByToken, memberReply, type Member } from '../areas/members'
+import { isMainlandPhone, memberByPhone, memberByToken, memberReply, MSG_BAD_PHONE, type Member } from '../areas/members'
 import { latestApplication, nextMemberId, REGISTER_CODE_TYPE } from '../areas/register'
-import { CODE_BAD_KEYS, fail, ok, ReplyError, requireCode, requireCodeSend, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, ok, ReplyError, requireCode, requireCodeSend, requireFreeOpenId, requireTexts, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
@@ -37,7 +37,7 @@ export function register(r: Router): void {
     const { phone, level } = sentKeys(req, 'phone', 'level')
     applyLevel(level)
     if (phone === '') return fail(CODE_REFUSED, '请输入手机号码')
-    if (!/^1\d{10}$/.test(phone)) return fail(CODE_REFUSED, '手机号码格式不正确')
+    if (!isMainlandPhone(phone)) return fail(CODE_REFUSED, MSG_BAD_PHONE)
     applicantOf(req, phone, db)
     requireCodeSend(db, phone, REGISTER_CODE_TYPE)
     const reply: RegisterSendCodeReply = {
@@ -53,7 +53,9 @@ export function register(r: Router): void {
     const appOpenId = req.query.appOpenId ?? ''
     if (keys.name === '') return fail(CODE_REFUSED, '请输入姓名')
     if (keys.phone === '') return fail(CODE_REFUSED, '请输入手机号码')
+    requireTexts(['姓名', TEXT_MAX.name, keys.name], ['邀请码', TEXT_MAX.inviterCode, keys.inviterCode], ['地址', TEXT_MAX.address, keys.address])
     const existing = applicantOf(req, keys.phone, db)
+    if (appOpenId !== '') requireFreeOpenId(db, appOpenId, existing?.id)
     requireCode(db, keys.phone, REGISTER_CODE_TYPE, keys.code)
 
     let member: Member

@@ -1,32 +1,33 @@
 /** Offline shop reports: the member's list, one report, filing and changing (both go back under review). */
-import type { OfflineReport, ReportListItem } from '../../../src/types'
+import { TEXT_MAX, type OfflineReport, type ReportListItem } from '../../../src/types'
 import type { Member } from '../areas/members'
 import { nextReportId, type ReportRecord } from '../areas/reports'
 import { timeText } from '../areas/messages'
 import type { Db } from '../db'
-import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireTexts, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
 
 const CODE_REFUSED = '0000001'
 const UNDER_REVIEW = 1
-const MAX_TEXT = 200
+/** The fields of a report with the label its form shows and the longest text kept. */
+const FIELDS = {
+  reportType: ['报备类型', TEXT_MAX.reportField],
+  reportScale: ['报备规模', TEXT_MAX.reportField],
+  openStoreTime: ['期望开店时间', TEXT_MAX.reportField],
+  shopOntacts: ['联系人', TEXT_MAX.reportField],
+  phone: ['联系电话', TEXT_MAX.reportField],
+  city: ['店铺地区', TEXT_MAX.reportField],
+  address: ['具体地址', TEXT_MAX.reportField],
+  shopName: ['店铺名', TEXT_MAX.reportField],
+  businessCategory: ['目前经营品牌', TEXT_MAX.reportField],
+  businessLicense: ['营业执照', TEXT_MAX.reportPictures],
+  physicalStorePictures: ['门店照片', TEXT_MAX.reportPictures],
+} as const satisfies Partial<Record<keyof ReportRecord, readonly [string, number]>>
 
-const FIELDS = [
-  'reportType',
-  'reportScale',
-  'openStoreTime',
-  'shopOntacts',
-  'phone',
-  'city',
-  'address',
-  'shopName',
-  'businessCategory',
-  'businessLicense',
-  'physicalStorePictures',
-] as const
+const FIELD_NAMES = Object.keys(FIELDS) as (keyof typeof FIELDS)[]
 
-type Fields = Pick<ReportRecord, (typeof FIELDS)[number]>
+type Fields = Pick<ReportRecord, keyof typeof FIELDS>
 
 /** Each part keeps its place: an empty part stands for a missing picture (",inside"). */
 function pictures(req: MockRequest, stored: string): string {
@@ -46,14 +47,13 @@ function reporter(req: MockRequest, db: Db): Member {
 }
 
 function sentFields(req: MockRequest): Fields {
-  const values = sentKeys(req, ...FIELDS, 'auditStatus')
+  const values = sentKeys(req, ...FIELD_NAMES, 'auditStatus')
   if (values.auditStatus !== '1') throw new ReplyError(fail(CODE_BAD_KEYS, '参数auditStatus不正确'))
   const fields = {} as Fields
-  for (const name of FIELDS) {
-    const value = values[name].trim()
-    const limit = name === 'businessLicense' || name === 'physicalStorePictures' ? 2000 : MAX_TEXT
-    if (value.length > limit) throw new ReplyError(fail(CODE_BAD_KEYS, `参数${name}过长`))
-    fields[name] = value
+  for (const name of FIELD_NAMES) {
+    const [label, max] = FIELDS[name]
+    fields[name] = values[name].trim()
+    requireTexts([label, max, fields[name]])
   }
   if (fields.openStoreTime !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(fields.openStoreTime)) {
     throw new ReplyError(fail(CODE_BAD_KEYS, '参数openStoreTime不正确'))

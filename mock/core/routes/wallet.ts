@@ -2,13 +2,13 @@
  * The goods-payment balance (its top-ups and the deductions of purchase orders) and the
  * withdrawals of earnings. Amounts are checked and computed here, never taken on trust.
  */
-import type { TransactionRecord, WithdrawInfo, WithdrawRecord } from '../../../src/types'
+import { TEXT_MAX, type TransactionRecord, type WithdrawInfo, type WithdrawRecord } from '../../../src/types'
 import { accountOf } from '../areas/account'
-import { bindOpenId, memberByOpenId } from '../areas/login'
+import { bindOpenId } from '../areas/login'
 import type { Member } from '../areas/members'
 import { addTopUp, balanceOf, inTimeFilter, requestWithdrawal, takePayPasswordPass } from '../areas/wallet'
 import type { Db } from '../db'
-import { CODE_BAD_KEYS, fail, needKeys, ok, ReplyError, requireUser, sentKeys } from '../reply'
+import { CODE_BAD_KEYS, fail, needKeys, ok, ReplyError, requireFreeOpenId, requireTexts, requireUser, sentKeys } from '../reply'
 import { platformOrder } from '../payment'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
@@ -103,8 +103,7 @@ export function register(r: Router): void {
   r.route('POST', 'api/apiMyInfo/bindingAuthorization', (req, db) => {
     const member = self(req, db)
     const { openId } = needKeys(req, 'openId')
-    const owner = memberByOpenId(db, openId)
-    if (owner && owner.id !== member.id) refuse('该微信已绑定其他账号')
+    requireFreeOpenId(db, openId, member.id)
     bindOpenId(db, openId, member)
     return ok(null)
   })
@@ -119,6 +118,7 @@ export function register(r: Router): void {
     if (address !== '1' && address !== '2' && address !== '3') refuse('提现方式不正确', CODE_BAD_KEYS)
     const target = Number(address) as 1 | 2 | 3
     if (target === 2 && (alipayAccount.trim() === '' || alipayName.trim() === '')) refuse('请输入支付宝账号信息')
+    if (target === 2) requireTexts(['支付宝账号', TEXT_MAX.alipayAccount, alipayAccount.trim()], ['姓名', TEXT_MAX.name, alipayName.trim()])
     if (target === 3 && openIdOf(db, member.id) === '') refuse('请先绑定微信')
     const c = amountCents(money.trim())
     if (c === null) refuse('请输入正确的提现金额')
