@@ -50,15 +50,21 @@ test('a shop keeper opens the sales statistics, switches tabs and searches the r
   const name = ((await details.locator('tbody tr td').first().textContent()) ?? '').trim()
   expect(name).not.toBe('')
 
-  const searched = page.waitForRequest((r) => {
+  const searched = page.waitForResponse((r) => {
     const url = new URL(r.url())
     return url.pathname.endsWith('/salesStatisticsSummaryList') && url.searchParams.get('queryKey') === name && url.searchParams.get('type') === '2'
   })
   await details.getByPlaceholder('请输入要搜索的关键字').fill(name)
   await details.getByPlaceholder('请输入要搜索的关键字').press('Enter')
   await searched
-  await expect(details.locator('tbody tr').first()).toContainText(name)
-  for (const cell of await details.locator('tbody tr td:first-child').allTextContents()) expect(cell).toContain(name)
+  // The first row held the name before the search too: only every row holding it shows that the
+  // reply has been drawn.
+  const names = details.locator('tbody tr td:first-child')
+  await expect(async () => {
+    const cells = await names.allTextContents()
+    expect(cells.length).toBeGreaterThan(0)
+    for (const cell of cells) expect(cell).toContain(name)
+  }).toPass()
   await expect(details.locator('.bar')).toContainText('收益：¥')
 })
 
