@@ -68,8 +68,9 @@ async function until(what: string, holds: () => boolean | Promise<boolean>, outp
 
 /**
  * The servers on ports of their own, started in a process group of their own as a terminal would
- * (`npm start`, or the script itself); the dev server leaves the cache and the lock of a running
- * one alone.
+ * (`npm start`, or the script itself). In the tests' environment the dev server bundles into the
+ * tests' own dependency cache (vite.config.ts), so a running `npm start` keeps its own, and it
+ * passes over the lock of a test run beside this one.
  */
 async function startServers(how: 'npm start' | 'node scripts/start.mjs') {
   const [mock, dev] = [await freePort(), await freePort()]
