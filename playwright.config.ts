@@ -26,10 +26,14 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx tsx mock/server.ts --port ${port} --serve dist-e2e`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  // `npm run test:e2e` starts the fake back-end itself, where a stop signal to the tests reaches it;
+  // run on its own, Playwright starts one.
+  webServer: process.env.E2E_FAKE_STARTED
+    ? undefined
+    : {
+        command: `npx tsx mock/server.ts --port ${port} --serve dist-e2e`,
+        url: `http://127.0.0.1:${port}/`,
+        reuseExistingServer: false,
+        timeout: 30_000,
+      },
 })
