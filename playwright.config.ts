@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 30_000,
   retries: 0,
   workers: 2,
-  reporter: [['list']],
+  // The audit's minor and moderate findings as a summary by rule after the run (e2e/audit/report.ts).
+  reporter: [['list'], ['./e2e/audit/reporter.ts']],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}/`,
