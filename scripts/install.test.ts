@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 // @ts-expect-error: a plain script without types
 import { findChromium } from './chromium.mjs'
 // @ts-expect-error: a plain script without types
-import { freePort, portTaken } from './ports.mjs'
+import { freePort, listening, portTaken } from './ports.mjs'
 // @ts-expect-error: a plain script without types
 import { runTogether } from './together.mjs'
 
@@ -120,8 +120,9 @@ async function startServers(how: 'npm start' | 'node scripts/start.mjs') {
   start.stdout?.on('data', (d) => (output += d))
   start.stderr?.on('data', (d) => (output += d))
   const log = () => output
-  await until(`the fake back-end on ${mock}`, () => portTaken(mock), log)
-  await until(`the dev server on ${dev}`, () => portTaken(dev), log)
+  // Asked by connecting: a probe that listened on the port could take it from the server starting there.
+  await until(`the fake back-end on ${mock}`, () => listening(mock), log)
+  await until(`the dev server on ${dev}`, () => listening(dev), log)
   return { start, pgid: start.pid!, mock, dev, log }
 }
 
@@ -204,7 +205,7 @@ describe.skipIf(!findChromium())('npm run test:e2e', () => {
     let began: { pid: number; command: string }[] = []
     try {
       // The browser tests under way: their fake back-end listens and a browser runs.
-      await until('the browser tests under way', async () => (began = descendants(pgid)).some((p) => /chrom/i.test(p.command)) && portTaken(port), log, 600)
+      await until('the browser tests under way', async () => (began = descendants(pgid)).some((p) => /chrom/i.test(p.command)) && listening(port), log, 600)
       if (to === 'group') process.kill(-pgid, 'SIGTERM')
       else run.kill('SIGTERM')
       await until('the end of every process the run began', () => began.every((p) => !alive(p.pid)), () => `${log()}\nleft: ${began.filter((p) => alive(p.pid)).map((p) => p.command).join('\n')}`)

@@ -1,9 +1,9 @@
 // Ports on 127.0.0.1 for the scripts that start servers, and for their tests.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, readlinkSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { connect, createServer } from 'node:net'
 
-/** Whether something already listens on the port. */
+/** Whether something already listens on the port (by listening on it for a moment, when nothing does). */
 export function portTaken(port) {
   return new Promise((resolve) => {
     const probe = createServer()
@@ -24,10 +24,25 @@ export function freePort() {
   })
 }
 
+/**
+ * Whether a server answers a connection on the port. Unlike `portTaken`, it never holds the port
+ * itself, so it may ask while a server is about to listen there.
+ */
+export function listening(port) {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1')
+    socket.once('connect', () => {
+      socket.destroy()
+      resolve(true)
+    })
+    socket.once('error', () => resolve(false))
+  })
+}
+
 /** Until something listens on the port; rejects when nothing does within `ms`. */
 export async function untilListening(port, ms = 30_000) {
   for (const end = Date.now() + ms; Date.now() < end; await new Promise((r) => setTimeout(r, 100))) {
-    if (await portTaken(port)) return
+    if (await listening(port)) return
   }
   throw new Error(`nothing listens on port ${port} after ${ms / 1000} s`)
 }
