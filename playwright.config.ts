@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 30_000,
   retries: 0,
   workers: 2,
-  reporter: [['list']],
+  // The audit's minor and moderate findings as a summary by rule after the run (e2e/audit/report.ts).
+  reporter: [['list'], ['./e2e/audit/reporter.ts']],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}/`,
@@ -26,10 +27,14 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx tsx mock/server.ts --port ${port} --serve dist-e2e`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  // `npm run test:e2e` starts the fake back-end itself, where a stop signal to the tests reaches it;
+  // run on its own, Playwright starts one.
+  webServer: process.env.E2E_FAKE_STARTED
+    ? undefined
+    : {
+        command: `npx tsx mock/server.ts --port ${port} --serve dist-e2e`,
+        url: `http://127.0.0.1:${port}/`,
+        reuseExistingServer: false,
+        timeout: 30_000,
+      },
 })

@@ -61,8 +61,16 @@ const CHUNK_GROUPS = [
 // The same default back-end as src/config.ts.
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8843'
 
+// The dependency cache of a dev server is its own: a second Vite in the same folder that bundles the
+// dependencies for another mode deletes them at its start, and the page the first one serves can no
+// longer load what it has not loaded yet. The unit tests (Vitest, and the dev servers the start-up
+// tests run, which inherit its environment and its NODE_ENV) keep theirs apart, and DEV_CACHE_DIR
+// gives a second `npm start` one of its own.
+const CACHE_DIR = process.env.VITEST ? 'node_modules/.vite-vitest' : process.env.DEV_CACHE_DIR || 'node_modules/.vite'
+
 export default defineConfig(({ mode }) => ({
   base: './',
+  cacheDir: CACHE_DIR,
   plugins: [
     vue(),
     cspPlugin(() => {

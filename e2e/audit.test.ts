@@ -2,9 +2,10 @@
  * Accessibility and layout audit: every built page that the browser can reach with the fake's
  * data, in the states members meet there (sheets, pickers and pads open, a swiped row, a modal,
  * a toast, an empty list, a failed load). Each screen is checked with axe: a serious or critical
- * violation fails its journey, moderate and minor ones are printed. The same screen gets the
- * layout check of `audit/layout.ts` (nothing wider than the screen, no text cut off by its own box
- * or run off its background), whose faults fail the journey as a table.
+ * violation fails its journey, moderate and minor ones are summed up by rule after the run and
+ * printed one by one for a journey that fails or with AUDIT_DETAILS=1 (`audit/report.ts`). The
+ * same screen gets the layout check of `audit/layout.ts` (nothing wider than the screen, no text
+ * cut off by its own box or run off its background), whose faults fail the journey as a table.
  *
  * The audit walks journeys: each signs in once and goes from screen to screen as a member does,
  * and every stop is audited where it stands. To add a page, add a stop to the journey of its
@@ -41,6 +42,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createDb, type Db } from '../mock/core'
 import { DEMO_SMS_CODE } from '../mock/core/demo'
 import { layoutFaults, layoutTable, type LayoutFault } from './audit/layout'
+import { noteFinding } from './audit/report'
 import { usePrivateBackend } from './privateBackend'
 
 const OUT_OF_REACH: Record<string, string> = {
@@ -1147,7 +1149,7 @@ for (const journey of journeys) {
         const { violations } = await axe.analyze()
         for (const v of violations) {
           if (v.impact === 'serious' || v.impact === 'critical') blocking.push(describe(screen, v))
-          else console.info(describe(screen, v))
+          else await noteFinding(v.id, v.impact, describe(screen, v))
         }
         for (const fault of await page.evaluate(layoutFaults)) layout.push({ screen, ...fault })
       })

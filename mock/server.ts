@@ -2,14 +2,15 @@
  * The fake back-end as a local HTTP server on 127.0.0.1, for `npm start`, the browser tests and
  * the benchmarks.
  *
- *   npx tsx mock/server.ts [--port N] [--seed-size N] [--serve DIR] [--gzip]
+ *   npx tsx mock/server.ts [--port N] [--seed-size N] [--serve DIR] [--gzip] [--log-requests]
  *
  * The port comes from --port, else MOCK_PORT, else 8843. --serve DIR also serves a built app from
  * DIR on the same origin (index.html for "/"). Browsers may call it from that origin and from the
  * dev and preview servers' usual ports on 127.0.0.1 and localhost, and DEV_ORIGIN when set. The chat
  * socket is served on the same host and port at "/websocket/<socket id>", for ids the fake has
  * handed to a signed-in member. --gzip compresses the served app's text files for clients that
- * accept them, as a production host would.
+ * accept them, as a production host would. --log-requests (or MOCK_LOG_REQUESTS=1) prints a line
+ * per request and socket opened, its method, path and status; by default only the address shows.
  */
 import { WebSocketServer } from 'ws'
 import { createBackend } from './core'
@@ -50,7 +51,13 @@ const backend = createBackend({ ...(seedSize === undefined ? {} : { seedSize }),
 
 const gzip = process.argv.includes('--gzip')
 
-const server = createFakeServer({ backend, port, serveDir, gzip, allowedOrigins: devOrigins, log: (line) => console.info(line) })
+// A session of the app makes thousands of requests, whose lines would bury the address.
+const logRequests = process.argv.includes('--log-requests') || process.env.MOCK_LOG_REQUESTS === '1'
+const logRequest = (line: string) => {
+  if (logRequests) console.info(line)
+}
+
+const server = createFakeServer({ backend, port, serveDir, gzip, allowedOrigins: devOrigins, log: logRequest })
 
 const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
 
@@ -59,7 +66,7 @@ server.on('upgrade', (req, socket, head) => {
   // A socket id only its holder got from the conversation call; anything else is refused.
   if (!id || !backend.db.socketGrants.has(id)) {
     socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\n\r\n')
-    console.info('UPGRADE /websocket 403')
+    logRequest('UPGRADE /websocket 403')
     return
   }
   sockets.handleUpgrade(req, socket, head, (ws) => {
@@ -73,7 +80,7 @@ server.on('upgrade', (req, socket, head) => {
     ws.on('close', close)
     ws.on('error', close)
     ws.send('连接成功')
-    console.info('UPGRADE /websocket 101')
+    logRequest('UPGRADE /websocket 101')
   })
 })
 

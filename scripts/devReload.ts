@@ -1,18 +1,25 @@
 /**
- * Whether the dev server reloads the open page by itself: starts the fake back-end and a dev server
- * with an empty dependency cache, opens every page of the route table once in Chromium (signed in
- * as the demo shop keeper), loads every module that pages load only on demand (pickers, sheets,
- * the code scanner), then builds the browser tests' bundle as `npm test` does, and counts the full
- * page reloads. A reload on first use means the dev server met a dependency it had not bundled at
- * start: add it to `optimizeDeps` in vite.config.ts. A reload during the build means the dev
- * server watches the build's output: add the folder to `server.watch.ignored` there.
+ * Whether the dev server reloads or breaks the open page by itself. Walks the roads a developer
+ * takes beside `npm start`: starts the fake back-end and a dev server with an empty dependency
+ * cache of its own, opens the app in Chromium (signed in as the demo shop keeper), runs the unit
+ * tests, then opens every page of the route table once, loads every module that pages load only
+ * on demand (pickers, sheets, the code scanner), and builds the browser tests' bundle as `npm test`
+ * does. It fails on a full page reload, on a file of the app that the dev server refuses (a 504
+ * for an outdated dependency), on a dependency bundled after start, and when the unit tests change
+ * the dev server's dependency cache.
  *
- *   npm run check:devreload
+ * A reload on first use means the dev server met a dependency it had not bundled at start: add it
+ * to `optimizeDeps` in vite.config.ts. A reload during the build means the dev server watches the
+ * build's output: add the folder to `server.watch.ignored` there. A changed cache or refused files
+ * after the unit tests mean a Vite run of the tests shares the dev server's `cacheDir`.
  *
- * Prints each page it opens, the dev server's lines about bundling and reloading, and the counts of
- * reloads the page went through, reloads the dev server sent (to whichever page they concern) and
- * dependencies bundled after start; exits with 1 when any is above 0. It uses a cache folder and
- * ports of its own, so it can run beside `npm start`.
+ *   npm run check:devreload [-- --verbose]
+ *
+ * Prints its steps, the dev server's lines about bundling and reloading, and a summary; exits with
+ * 1 when anything above happened, and then lists every page and module it opened with the counts
+ * so far (`--verbose` lists them as it goes, and the unit tests' output). The dev server gets its
+ * cache through DEV_CACHE_DIR, which the unit tests inherit, as they would a developer's setting,
+ * and ports of its own, so the check can run beside `npm start`.
  */
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, rmSync } from 'node:fs'
@@ -25,7 +32,7 @@ import { builtPages } from '../bench/pages'
 import { freePort } from './ports.mjs'
 
 const root = resolve(import.meta.dirname, '..')
-const cacheDir = join(root, 'node_modules', '.vite-devreload')
+const ownCache = join(root, 'node_modules', '.vite-devreload')
 const SETTLE_MS = 4000
 
 async function waitForServer(url: string): Promise<void> {
@@ -74,11 +81,24 @@ async function idle(page: Page, open: () => number): Promise<void> {
   }
 }
 
+/** The dev server's record of its bundled dependencies, or null when it has none. */
+function cacheRecord(dir: string): string | null {
+  try {
+    return readFileSync(join(dir, 'deps', '_metadata.json'), 'utf8')
+  } catch {
+    return null
+  }
+}
+
 async function main(): Promise<number> {
-  rmSync(cacheDir, { recursive: true, force: true })
+  const verbose = process.argv.includes('--verbose')
+  // What the unit tests inherit: the developer's environment with the cache setting this check gives.
+  const testEnv = { ...process.env, DEV_CACHE_DIR: ownCache }
+  rmSync(ownCache, { recursive: true, force: true })
   const [mockPort, devPort] = [await freePort(), await freePort()]
   const mockOrigin = `http://127.0.0.1:${mockPort}`
   const devOrigin = `http://127.0.0.1:${devPort}`
+  console.info('Dev server reload check: the app open in a dev server of its own, the unit tests, every page and module, the browser tests\' build')
 
   const fake = spawn(process.execPath, ['--import', 'tsx', 'mock/server.ts', '--port', String(mockPort)], {
     cwd: root,
@@ -87,9 +107,13 @@ async function main(): Promise<number> {
   })
   let server: ViteDevServer | undefined
   const bundling: string[] = []
+  // Each page and module opened, with the counts so far: printed on a failure, or as it goes with --verbose.
+  const walked: string[] = []
+  const walk = (line: string) => (verbose ? console.info(line) : walked.push(line))
   try {
     await waitForServer(`${mockOrigin}/`)
     process.env.VITE_BASE_URL = mockOrigin
+    process.env.DEV_CACHE_DIR = ownCache
     const logger = createLogger('info')
     const info = logger.info
     logger.info = (msg, options) => {
@@ -101,11 +125,11 @@ async function main(): Promise<number> {
     server = await createServer({
       root,
       configFile: join(root, 'vite.config.ts'),
-      cacheDir,
       customLogger: logger,
       server: { host: '127.0.0.1', port: devPort, strictPort: true },
     })
     await server.listen()
+    const cacheDir = server.config.cacheDir
 
     const browser = await launch()
     try {
@@ -116,15 +140,38 @@ async function main(): Promise<number> {
       await page.exposeFunction('__documentStarted', () => documents++)
       await context.addInitScript('window.__documentStarted()')
       let open = 0
+      const refused: string[] = []
       page.on('request', () => open++)
       page.on('requestfinished', () => open--)
       page.on('requestfailed', () => open--)
+      page.on('response', (r) => {
+        if (r.status() >= 500 && r.url().startsWith(devOrigin)) refused.push(`${r.status()} ${new URL(r.url()).pathname}`)
+      })
       const reloads = () => Math.max(0, documents - 1)
+      const sofar = () => [reloads() && `reloads so far: ${reloads()}`, refused.length && `refused files so far: ${refused.length}`].filter(Boolean).join(', ')
       const appUp = () => page.waitForFunction(() => document.querySelector('.kit-tab-bar, .kit-page') !== null, undefined, { timeout: 60_000 })
 
       await page.goto(`${devOrigin}/`)
       await appUp()
       await idle(page, () => open)
+      console.info(`  the app is open on the dev server (dependency cache ${relative(root, cacheDir)})`)
+
+      // The unit tests while the page stays open, as beside `npm start`.
+      const cacheBefore = cacheRecord(cacheDir)
+      const started = Date.now()
+      const tests = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run'], {
+        cwd: root,
+        stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+        env: testEnv,
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      })
+      const cacheKept = cacheBefore !== null && cacheRecord(cacheDir) === cacheBefore
+      console.info(
+        `  the unit tests ${tests.status === 0 ? 'passed' : `failed (exit ${tests.status ?? tests.signal})`} in ${Math.round((Date.now() - started) / 1000)} s; ` +
+          `the dev server's dependency cache ${cacheKept ? 'is as it was' : 'changed under it'}`,
+      )
+      if (tests.status !== 0 && !verbose) console.info(`${tests.stdout ?? ''}${tests.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n'))
 
       const pages = builtPages(readFileSync(join(root, 'src', 'pages.ts'), 'utf8'))
       for (const [i, { path }] of pages.entries()) {
@@ -133,13 +180,15 @@ async function main(): Promise<number> {
         await page.evaluate(`import('/src/kit/index.ts').then((kit) => kit.relaunch(${JSON.stringify(path)}))`).catch(() => undefined)
         await idle(page, () => open)
         if (documents !== before) await appUp()
-        console.info(`${String(i + 1).padStart(3)} ${path}${reloads() ? `  (reloads so far: ${reloads()})` : ''}`)
+        walk(`${String(i + 1).padStart(3)} ${path}${sofar() ? `  (${sofar()})` : ''}`)
       }
-      for (const module of lazyModules()) {
-        await page.evaluate((m) => import(m).then(() => undefined), module).catch((e: unknown) => console.info(`    ${module}: ${String(e).split('\n')[0]}`))
+      const modules = lazyModules()
+      for (const module of modules) {
+        await page.evaluate((m) => import(m).then(() => undefined), module).catch((e: unknown) => walk(`    ${module}: ${String(e).split('\n')[0]}`))
         await idle(page, () => open)
-        console.info(`    ${module}${reloads() ? `  (reloads so far: ${reloads()})` : ''}`)
+        walk(`    ${module}${sofar() ? `  (${sofar()})` : ''}`)
       }
+      console.info(`  ${pages.length} pages and ${modules.length} modules loaded on demand opened`)
       // A bundling run the last pages started reloads the page only when it ends.
       await page.waitForTimeout(SETTLE_MS)
       await idle(page, () => open)
@@ -151,20 +200,27 @@ async function main(): Promise<number> {
       })
       if (built.status !== 0) throw new Error('the browser tests’ build failed')
       await page.waitForTimeout(SETTLE_MS)
-      console.info(`    the browser tests' build${reloads() > before ? `  (reloads so far: ${reloads()})` : ''}`)
+      console.info(`  the browser tests' build done${reloads() > before ? `  (reloads so far: ${reloads()})` : ''}`)
 
       const count = reloads()
       const sent = bundling.filter((line) => /reload/.test(line)).length
       const late = bundling.filter((line) => /optimized: /.test(line)).length
-      console.info(`\n${pages.length} pages opened; full reloads: ${count}; reloads the dev server sent: ${sent}; dependencies bundled after start: ${late}`)
-      return count + sent + late > 0 ? 1 : 0
+      const failed = count + sent + late + refused.length > 0 || !cacheKept || tests.status !== 0
+      if (failed && !verbose) console.info(['', 'Every page and module opened after the unit tests:', ...walked].join('\n'))
+      if (refused.length) console.info(['', 'Files the dev server refused:', ...[...new Set(refused)].map((r) => `    ${r}`)].join('\n'))
+      console.info(
+        `\n${failed ? 'FAILED' : 'Passed'}: full reloads: ${count}; reloads the dev server sent: ${sent}; dependencies bundled after start: ${late}; ` +
+          `files refused: ${refused.length}; dependency cache ${cacheKept ? 'kept' : 'changed'} through the unit tests` +
+          (failed || verbose ? '' : ' (--verbose lists every page and module)'),
+      )
+      return failed ? 1 : 0
     } finally {
       await browser.close()
     }
   } finally {
     await server?.close()
     if (fake.exitCode === null) fake.kill('SIGTERM')
-    rmSync(cacheDir, { recursive: true, force: true })
+    rmSync(ownCache, { recursive: true, force: true })
   }
 }
 

@@ -1,6 +1,10 @@
-// Builds the app for the local fake back-end and runs the browser tests against it.
-import { spawnSync } from 'node:child_process'
+// Builds the app for the local fake back-end and runs the browser tests against it. The fake
+// back-end is this script's own child, in the tests' process group, and stops with them: however
+// they end, and on a stop signal to the group, to npm or to this script. (Playwright would start it
+// in a process group of its own, which a stop signal to the tests does not reach.)
 import { findChromium } from './chromium.mjs'
+import { portTaken, takenBy, untilListening } from './ports.mjs'
+import { runTogether, stopWhenTold } from './together.mjs'
 
 const chromium = findChromium()
 if (!chromium) {
@@ -11,9 +15,33 @@ if (!chromium) {
   process.exit(1)
 }
 const port = process.env.E2E_PORT ?? '18843'
-const env = { ...process.env, CHROME_PATH: chromium, E2E_PORT: port, VITE_BASE_URL: `http://127.0.0.1:${port}` }
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1
+if (await portTaken(Number(port))) {
+  console.error(`The browser tests: port ${port} (their fake back-end) is taken ${takenBy(Number(port))}: stop it, or run them on another port with E2E_PORT=${Number(port) + 1}`)
+  process.exit(1)
+}
+const env = { ...process.env, CHROME_PATH: chromium, E2E_PORT: port, VITE_BASE_URL: `http://127.0.0.1:${port}`, E2E_FAKE_STARTED: '1' }
+const node = (args, more = {}) => ({ cmd: process.execPath, args, env, ...more })
 
-let status = run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'])
-if (status === 0) status = run('npx', ['playwright', 'test', ...process.argv.slice(2)])
-process.exit(status)
+// One step after the other, each stopping the run when it fails: the build, then the fake back-end
+// and the tests side by side once it listens.
+let stop = () => {}
+let told = false
+stopWhenTold(() => {
+  told = true
+  stop()
+})
+const build = runTogether([node(['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'])])
+stop = build.stop
+let status = await build.done
+if (status === 0 && !told) {
+  const tests = runTogether([
+    node(['--import', 'tsx', 'mock/server.ts', '--port', port, '--serve', 'dist-e2e'], { ready: () => untilListening(Number(port)) }),
+    node(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]),
+  ])
+  stop = tests.stop
+  status = await tests.done
+  // Only the tests ending by themselves decide: a fake back-end that stopped first fails the run.
+  if (tests.first() !== 1) status ||= 1
+}
+// A run that was told to stop has not passed.
+process.exit(told ? 1 : status)

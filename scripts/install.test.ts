@@ -1,8 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error: a plain script without types
-import { freePort, portTaken } from './ports.mjs'
+import { findChromium } from './chromium.mjs'
+// @ts-expect-error: a plain script without types
+import { freePort, listening, portTaken } from './ports.mjs'
 // @ts-expect-error: a plain script without types
 import { runTogether } from './together.mjs'
 
@@ -58,18 +60,56 @@ function groupAlive(pgid: number): boolean {
   }
 }
 
-async function until(what: string, holds: () => boolean | Promise<boolean>, output: () => string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
+async function until(what: string, holds: () => boolean | Promise<boolean>, output: () => string, tries = 150): Promise<void> {
+  for (let i = 0; i < tries; i++) {
     if (await holds()) return
     await new Promise((r) => setTimeout(r, 100))
   }
   throw new Error(`${what} did not happen:\n${output()}`)
 }
 
+/** Every process below `pid` at this moment, with its command line, whatever its process group. */
+function descendants(pid: number): { pid: number; command: string }[] {
+  const parents = new Map<number, number>()
+  for (const name of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
+    try {
+      // The parent is the second field after the command name, which may hold blanks and brackets.
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8')
+      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]))
+    } catch {
+      // ended in the meantime
+    }
+  }
+  const found: number[] = []
+  for (let level = [pid]; level.length; ) {
+    level = [...parents].filter(([, parent]) => level.includes(parent)).map(([child]) => child)
+    found.push(...level)
+  }
+  return found.map((p) => ({ pid: p, command: readOr(`/proc/${p}/cmdline`).split('\0').join(' ') }))
+}
+
+function readOr(path: string): string {
+  try {
+    return readFileSync(path, 'utf8')
+  } catch {
+    return ''
+  }
+}
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /**
  * The servers on ports of their own, started in a process group of their own as a terminal would
- * (`npm start`, or the script itself); the dev server leaves the cache and the lock of a running
- * one alone.
+ * (`npm start`, or the script itself). In the tests' environment the dev server bundles into the
+ * tests' own dependency cache (vite.config.ts), so a running `npm start` keeps its own, and it
+ * passes over the lock of a test run beside this one.
  */
 async function startServers(how: 'npm start' | 'node scripts/start.mjs') {
   const [mock, dev] = [await freePort(), await freePort()]
@@ -80,8 +120,9 @@ async function startServers(how: 'npm start' | 'node scripts/start.mjs') {
   start.stdout?.on('data', (d) => (output += d))
   start.stderr?.on('data', (d) => (output += d))
   const log = () => output
-  await until(`the fake back-end on ${mock}`, () => portTaken(mock), log)
-  await until(`the dev server on ${dev}`, () => portTaken(dev), log)
+  // Asked by connecting: a probe that listened on the port could take it from the server starting there.
+  await until(`the fake back-end on ${mock}`, () => listening(mock), log)
+  await until(`the dev server on ${dev}`, () => listening(dev), log)
   return { start, pgid: start.pid!, mock, dev, log }
 }
 
@@ -116,6 +157,9 @@ describe('npm start', () => {
       const lines = output.trim().split('\n')
       expect(lines).toHaveLength(1)
       expect(lines[0]).toContain(`port ${mock}`)
+      // The process that holds it, by its pid and command line.
+      const fake = descendants(pgid).find((p) => p.command.includes('mock/server.ts'))
+      expect(lines[0]).toContain(`by process ${fake?.pid} (${fake?.command.trim()})`)
       expect(lines[0]).toContain(`MOCK_PORT=${mock + 1} npm start`)
     } finally {
       process.kill(-pgid, 'SIGTERM')
@@ -132,4 +176,44 @@ describe('npm start', () => {
     expect(await run.done).toBe(code)
     expect(run.children[1].signalCode).toBe('SIGTERM')
   })
+
+  // The browser tests start once their fake back-end listens, and never without it.
+  const exitsWith0 = { cmd: process.execPath, args: ['-e', 'process.exit(0)'] }
+  it.each([
+    ['never gets ready', { ...sleeper, ready: () => Promise.reject(new Error('nothing listens')) }, 1, 1],
+    ['stops before it is ready', { cmd: process.execPath, args: ['-e', 'process.exit(3)'], ready: () => new Promise(() => {}) }, 3, 1],
+    ['is ready', { ...sleeper, ready: () => Promise.resolve() }, 0, 2],
+  ])('starts the next command only when the one before it %s', async (_name, server, code, started) => {
+    const run = runTogether([server, exitsWith0], { stdio: 'ignore' })
+    expect(await run.done).toBe(code)
+    expect(run.children).toHaveLength(started)
+  })
+})
+
+describe.skipIf(!findChromium())('npm run test:e2e', () => {
+  it.each([
+    ['a SIGTERM to its process group, as to npm test’s', 'group'],
+    ['a process manager’s SIGTERM to npm', 'npm'],
+  ] as const)('stops its fake back-end and the browser with the tests on %s', async (_name, to) => {
+    const port = await freePort()
+    const run = spawn('npm', ['run', 'test:e2e', '--', 'e2e/audit.test.ts'], { env: { ...process.env, E2E_PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+    let output = ''
+    run.stdout.on('data', (d) => (output += d))
+    run.stderr.on('data', (d) => (output += d))
+    const log = () => output
+    const pgid = run.pid!
+    let began: { pid: number; command: string }[] = []
+    try {
+      // The browser tests under way: their fake back-end listens and a browser runs.
+      await until('the browser tests under way', async () => (began = descendants(pgid)).some((p) => /chrom/i.test(p.command)) && listening(port), log, 600)
+      if (to === 'group') process.kill(-pgid, 'SIGTERM')
+      else run.kill('SIGTERM')
+      await until('the end of every process the run began', () => began.every((p) => !alive(p.pid)), () => `${log()}\nleft: ${began.filter((p) => alive(p.pid)).map((p) => p.command).join('\n')}`)
+      expect(await portTaken(port)).toBe(false)
+    } finally {
+      // What a failing run leaves: its own group, and a fake back-end or browser in groups of their own.
+      if (groupAlive(pgid)) process.kill(-pgid, 'SIGKILL')
+      for (const p of began) if (alive(p.pid)) process.kill(p.pid, 'SIGKILL')
+    }
+  }, 90_000)
 })

@@ -1,7 +1,9 @@
 // Ports on 127.0.0.1 for the scripts that start servers, and for their tests.
-import { createServer } from 'node:net'
+import { spawnSync } from 'node:child_process'
+import { readFileSync, readdirSync, readlinkSync } from 'node:fs'
+import { connect, createServer } from 'node:net'
 
-/** Whether something already listens on the port. */
+/** Whether something already listens on the port (by listening on it for a moment, when nothing does). */
 export function portTaken(port) {
   return new Promise((resolve) => {
     const probe = createServer()
@@ -20,4 +22,101 @@ export function freePort() {
       probe.close(() => resolve(port))
     })
   })
+}
+
+/**
+ * Whether a server answers a connection on the port. Unlike `portTaken`, it never holds the port
+ * itself, so it may ask while a server is about to listen there.
+ */
+export function listening(port) {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1')
+    socket.once('connect', () => {
+      socket.destroy()
+      resolve(true)
+    })
+    socket.once('error', () => resolve(false))
+  })
+}
+
+/** Until something listens on the port; rejects when nothing does within `ms`. */
+export async function untilListening(port, ms = 30_000) {
+  for (const end = Date.now() + ms; Date.now() < end; await new Promise((r) => setTimeout(r, 100))) {
+    if (await listening(port)) return
+  }
+  throw new Error(`nothing listens on port ${port} after ${ms / 1000} s`)
+}
+
+/**
+ * The socket inodes that listen on the port, from the text of /proc/net/tcp or tcp6 (hexadecimal
+ * "address:port" in the second column, state 0A for LISTEN, the inode in the tenth).
+ */
+export function listeningInodes(table, port) {
+  const inodes = []
+  for (const line of table.split('\n').slice(1)) {
+    const cols = line.trim().split(/\s+/)
+    if (cols.length < 10 || cols[3] !== '0A') continue
+    if (Number.parseInt(cols[1].split(':')[1], 16) === port) inodes.push(cols[9])
+  }
+  return inodes
+}
+
+function readOr(path, fallback) {
+  try {
+    return readFileSync(path, 'utf8')
+  } catch {
+    return fallback
+  }
+}
+
+/** Through /proc: the pid whose open files hold a listening socket of the port; undefined when /proc has no tables. */
+function holderFromProc(proc, port) {
+  const tables = ['tcp', 'tcp6'].map((t) => readOr(`${proc}/net/${t}`, null)).filter((t) => t !== null)
+  if (!tables.length) return undefined
+  const sockets = new Set(tables.flatMap((t) => listeningInodes(t, port)).map((inode) => `socket:[${inode}]`))
+  if (!sockets.size) return null
+  for (const pid of readdirSync(proc).filter((name) => /^\d+$/.test(name))) {
+    let fds
+    try {
+      fds = readdirSync(`${proc}/${pid}/fd`)
+    } catch {
+      continue // another user's process, or one that has just ended
+    }
+    for (const fd of fds) {
+      try {
+        if (sockets.has(readlinkSync(`${proc}/${pid}/fd/${fd}`))) return { pid: Number(pid), command: readOr(`${proc}/${pid}/cmdline`, '').split('\0').join(' ').trim() }
+      } catch {
+        // closed in the meantime
+      }
+    }
+  }
+  return null
+}
+
+/** Through lsof, where there is no /proc. */
+function holderFromLsof(port) {
+  const found = spawnSync('lsof', ['-nP', `-iTCP:${port}`, '-sTCP:LISTEN', '-Fp'], { encoding: 'utf8' })
+  const pid = Number(/^p(\d+)$/m.exec(found.stdout ?? '')?.[1])
+  if (!pid) return null
+  const ps = spawnSync('ps', ['-o', 'command=', '-p', String(pid)], { encoding: 'utf8' })
+  return { pid, command: (ps.stdout ?? '').trim() }
+}
+
+/**
+ * The process that listens on the port, `{ pid, command }`, or null when it cannot be found (a
+ * process of another user, or a system without /proc or lsof). The command line loses the query
+ * of any URL in it, which may carry a password or a code, and is cut at 400 characters.
+ */
+export function portHolder(port, { proc = '/proc' } = {}) {
+  const fromProc = holderFromProc(proc, port)
+  const holder = fromProc === undefined ? holderFromLsof(port) : fromProc
+  if (!holder) return null
+  const command = holder.command.replace(/(\b[a-z][\w+.-]*:\/\/[^\s?#]*)[?#]\S*/gi, '$1')
+  return { pid: holder.pid, command: command.length > 400 ? `${command.slice(0, 399)}…` : command }
+}
+
+/** "by process 123 (its command line)", or what is known when it cannot be found: for a port-taken message. */
+export function takenBy(port) {
+  const holder = portHolder(port)
+  return holder ? `by process ${holder.pid} (${holder.command || 'no command line'})` : 'by a process that could not be found'
 }

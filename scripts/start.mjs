@@ -1,15 +1,15 @@
 // `npm start`: the fake back-end and the app's dev server side by side. When either stops, or this
 // script is told to stop (Ctrl-C, a process manager's SIGTERM, a closed terminal's SIGHUP), both
 // do. Arguments after `--` go to the dev server: `npm start -- --port 5174`.
-import { portTaken } from './ports.mjs'
-import { runTogether } from './together.mjs'
+import { portTaken, takenBy } from './ports.mjs'
+import { runTogether, stopWhenTold } from './together.mjs'
 
 const mockPort = process.env.MOCK_PORT ?? '8843'
 
 // A port the fake rejects anyway is left to its own message.
 if (/^\d+$/.test(mockPort) && Number(mockPort) <= 65535 && (await portTaken(Number(mockPort)))) {
   console.error(
-    `npm start: port ${mockPort} (the fake back-end) is taken, most likely by an npm start that is still running: stop that one, or start on another port with MOCK_PORT=${Number(mockPort) + 1} npm start`,
+    `npm start: port ${mockPort} (the fake back-end) is taken ${takenBy(Number(mockPort))}: stop it, or start on another port with MOCK_PORT=${Number(mockPort) + 1} npm start`,
   )
   process.exit(1)
 }
@@ -24,9 +24,5 @@ const run = runTogether([
     env: { ...process.env, VITE_BASE_URL: process.env.VITE_BASE_URL ?? `http://127.0.0.1:${mockPort}` },
   },
 ])
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, run.stop)
-// npm runs this script through a shell, which dies of the SIGTERM npm passes on to it without
-// passing it further; left without its parent, the script stops the servers all the same.
-const parent = process.ppid
-setInterval(() => process.ppid !== parent && run.stop(), 500).unref()
+stopWhenTold(run.stop)
 run.done.then((code) => process.exit(code))
