@@ -1,11 +1,13 @@
 /**
  * Accessibility and layout audit: every built page that the browser can reach with the fake's
  * data, in the states members meet there (sheets, pickers and pads open, a swiped row, a modal,
- * a toast, an empty list, a failed load). Each screen is checked with axe: a serious or critical
- * violation fails its journey, moderate and minor ones are summed up by rule after the run and
- * printed one by one for a journey that fails or with AUDIT_DETAILS=1 (`audit/report.ts`). The
- * same screen gets the layout check of `audit/layout.ts` (nothing wider than the screen, no text
- * cut off by its own box or run off its background), whose faults fail the journey as a table.
+ * a toast, an empty list, a failed load, records with long texts). Each screen is checked with
+ * axe: a serious or critical violation, or an empty heading, fails its journey; other moderate
+ * and minor ones are summed up by rule after the run and printed one by one for a journey that
+ * fails or with AUDIT_DETAILS=1 (`audit/report.ts`). The same screen gets the layout check of
+ * `audit/layout.ts` (nothing wider than the screen or its box, no text cut off, run off its
+ * background, squeezed or hidden under another element, labels and values on one line, the title
+ * in the middle), whose faults fail the journey as a table.
  *
  * The audit walks journeys: each signs in once and goes from screen to screen as a member does,
  * and every stop is audited where it stands. To add a page, add a stop to the journey of its
@@ -49,6 +51,10 @@ const OUT_OF_REACH: Record<string, string> = {
   'pages/login/reset': 'no control of the app opens it',
   'pages/test': 'the poster trial page, opened by nothing',
 }
+
+// Rules of lesser impact whose violations still fail a journey: a heading with nothing in it is a
+// stop for a screen reader that says nothing.
+const ALWAYS_BLOCKING = new Set(['empty-heading'])
 
 const seed = createDb()
 const member = (phone: string) => {
@@ -112,6 +118,14 @@ const dialog = (page: Page) => page.getByRole('dialog').filter({ visible: true }
 const tapBeside = (page: Page) => page.getByRole('button', { name: '关闭' }).filter({ visible: true }).last().click({ position: { x: 8, y: 8 } })
 const newPhone = () => '1396' + String(Math.floor(Math.random() * 1e7)).padStart(7, '0')
 
+/** Back one page to the market tab, then a purchase order's after-sale request whose return the seller agreed to. */
+async function backToReturnAgreed(w: Walk) {
+  await back(w)
+  await w.top().getByRole('button', { name: /^进货单/ }).click()
+  await w.top().getByRole('button', { name: '售后', exact: true }).click()
+  await w.top().locator('.row', { hasText: '退货中' }).first().locator('button.info').click()
+}
+
 /** Opens an entry of the account hub. */
 async function fromHub({ page, top }: Walk, entry: string | RegExp) {
   await tab(page, '我的')
@@ -128,6 +142,27 @@ async function registerShareholder({ page, top }: Walk) {
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await top().getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
   await top().getByRole('button', { name: '立即注册' }).click()
+}
+
+// Records as long as members write them: names that end in one unbroken Latin word or run to 120
+// characters, shop names and addresses of several lines, and a material text with a word no line
+// can hold.
+const LATIN_WORD = 'OrvantaKidsFashionFlagshipStoreWestLakeInTimeCityBranch'
+const LONG_NAME = `陈晓梅童装西溪印象城旗舰店${LATIN_WORD}`
+const LONG_ADDRESS = `文一西路588号西溪印象城购物中心${LATIN_WORD}二期东区一楼A区1088号铺位（近地铁三号线出口，到了请打电话给收货人）`
+const NAME_OF_120 = '晓梅童装'.repeat(30)
+
+function longTexts(db: Db) {
+  for (const u of db.users) u.name = u.id === KEEPER.id ? LONG_NAME : NAME_OF_120
+  for (const m of db.teamMembers) m.name = NAME_OF_120
+  const superior = db.superiors.get(KEEPER.id)
+  if (superior) Object.assign(superior, { name: NAME_OF_120, address: LONG_ADDRESS })
+  for (const a of db.addresses) Object.assign(a, { name: '欧阳' + LATIN_WORD, address: LONG_ADDRESS })
+  for (const o of db.orders) Object.assign(o.receiver, { name: '欧阳' + LATIN_WORD, address: LONG_ADDRESS })
+  for (const m of db.materials) {
+    if (m.ownerId === KEEPER.id) m.sourceMaterialDetail = `我的店里到货了，链接：${LATIN_WORD.repeat(2)} 欢迎到店试穿`
+  }
+  for (const r of db.reports) Object.assign(r, { shopName: '晓梅童装西溪印象城购物中心二期东区旗舰店' + LATIN_WORD, shopOntacts: '欧阳' + LATIN_WORD, address: LONG_ADDRESS })
 }
 
 const journeys: Journey[] = [
@@ -494,12 +529,7 @@ const journeys: Journey[] = [
       },
       {
         page: 'pages/afterSale/afterSaleDetails',
-        go: async (w) => {
-          await back(w)
-          await w.top().getByRole('button', { name: /^进货单/ }).click()
-          await w.top().getByRole('button', { name: '售后', exact: true }).click()
-          await w.top().locator('.row', { hasText: '退货中' }).first().locator('button.info').click()
-        },
+        go: backToReturnAgreed,
         ready: (top) => top.getByRole('button', { name: '请填写物流单号' }),
       },
       { page: 'pages/afterSale/writeAfterSale', go: async ({ top }) => top().getByRole('button', { name: '请填写物流单号' }).click() },
@@ -546,6 +576,88 @@ const journeys: Journey[] = [
           await top().getByRole('button', { name: '提交' }).click()
         },
         ready: (top) => top.getByText('申请成功，请等待审核'),
+      },
+    ],
+  },
+  {
+    name: 'long names, addresses and words',
+    as: KEEPER,
+    own: longTexts,
+    stops: [
+      { page: 'pages/my/my', label: 'long texts', go: async ({ page }) => tab(page, '我的'), ready: (top) => top.getByText('会员相关') },
+      {
+        page: 'pages/my/setMyInfo',
+        label: 'long texts',
+        go: async ({ top }) => {
+          await top().locator('.kit-title-bar').getByRole('button', { name: '设置' }).click()
+          await top().getByRole('button', { name: /^我的资料/ }).click()
+        },
+      },
+      {
+        page: 'pages/my/address',
+        label: 'long texts',
+        go: async (w) => {
+          await back(w)
+          await w.top().getByRole('button', { name: '地址管理' }).click()
+        },
+        ready: (top) => top.locator('.row').first(),
+      },
+      { page: 'pages/my/mySuperior', label: 'long texts', go: async (w) => fromHub(w, '我的上级') },
+      { page: 'pages/my/team/home', label: 'long texts', go: async (w) => fromHub(w, /^团队管理/), ready: (top) => top.getByText('浏览人数') },
+      { page: 'pages/my/team/details', label: 'long texts', go: async ({ top }) => top().getByRole('button', { name: '店主 查看全部' }).click() },
+      { page: 'pages/my/sell/home', label: 'long texts', go: async (w) => fromHub(w, /^销售统计/), ready: (top) => top.getByText('累计总收益') },
+      { page: 'pages/my/report/reportHome', label: 'long texts', go: async (w) => fromHub(w, '线下报备'), ready: (top) => top.locator('.row').first() },
+      { page: 'pages/my/report/report', label: 'long texts', go: async ({ top }) => top().locator('.row').first().click() },
+      {
+        page: 'pages/message/chatList',
+        label: 'long texts',
+        go: async ({ page, top }) => {
+          await tab(page, '首页')
+          await top().getByRole('button', { name: /^聊天/ }).click()
+        },
+        ready: (top) => top.locator('.row').first(),
+      },
+      {
+        page: 'pages/message/chat',
+        label: 'long texts',
+        go: async ({ top }) => top().locator('.row').first().click({ position: { x: 40, y: 20 } }),
+        ready: (top) => top.getByPlaceholder('跟TA说点什么呢'),
+      },
+      {
+        page: 'pages/material/materialList',
+        label: 'long texts',
+        go: async ({ page, top }) => {
+          await tab(page, '首页')
+          await top().getByRole('button', { name: '素材中心' }).click()
+          await top().getByRole('tab', { name: '我的素材' }).click()
+          await top().getByRole('tab', { name: '朋友圈图文' }).click()
+        },
+        ready: (top) => top.locator('.card'),
+      },
+      {
+        page: 'pages/order/orderDetails',
+        label: 'long texts',
+        go: async ({ page, top }) => {
+          await tab(page, '订单管理')
+          await top().locator('.row').first().getByRole('button', { name: '查看订单详情' }).click()
+        },
+        ready: (top) => top.getByRole('button', { name: '复制' }),
+      },
+      {
+        page: 'pages/afterSale/afterSaleDetails',
+        label: 'long texts',
+        go: backToReturnAgreed,
+        ready: (top) => top.getByRole('button', { name: '请填写物流单号' }),
+      },
+      {
+        page: 'pages/order/order',
+        label: 'long texts',
+        go: async ({ page, top }) => {
+          await tab(page, '购物车')
+          await top().getByRole('button', { name: '确认下单' }).click()
+          await dialog(page).getByRole('button', { name: '接受缺码' }).click()
+        },
+        ready: (top) => top.getByRole('radio', { name: /^货款余额/ }),
       },
     ],
   },
@@ -863,7 +975,15 @@ const journeys: Journey[] = [
     name: 'the gift pack of a new shop keeper',
     as: APPLICANT,
     own: true,
-    stops: [{ page: 'pages/coupon/coupon', ready: (top) => top.getByRole('button', { name: /立即领取|已领取/ }) }],
+    stops: [
+      { page: 'pages/coupon/coupon', ready: (top) => top.getByRole('button', { name: /立即领取|已领取/ }) },
+      {
+        page: 'pages/coupon/coupon',
+        label: 'a claimed coupon',
+        go: async ({ top }) => top().getByRole('button', { name: '立即领取' }).first().click(),
+        ready: (top) => top.getByRole('button', { name: '已领取' }),
+      },
+    ],
   },
   {
     name: 'group buying as a leader',
@@ -1148,7 +1268,7 @@ for (const journey of journeys) {
         if (stop.within) axe.include(stop.within)
         const { violations } = await axe.analyze()
         for (const v of violations) {
-          if (v.impact === 'serious' || v.impact === 'critical') blocking.push(describe(screen, v))
+          if (v.impact === 'serious' || v.impact === 'critical' || ALWAYS_BLOCKING.has(v.id)) blocking.push(describe(screen, v))
           else await noteFinding(v.id, v.impact, describe(screen, v))
         }
         for (const fault of await page.evaluate(layoutFaults)) layout.push({ screen, ...fault })

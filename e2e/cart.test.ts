@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { arraysNumOf } from '../mock/core/areas/cart'
+import { usePrivateBackend } from './privateBackend'
 
 // A shop keeper no other browser test signs in as (a sign-in replaces the member's token on the
 // shared fake server); the seed gives them an empty cart.
@@ -62,4 +64,26 @@ test('a member adds sizes from goods details, changes a count in the cart, delet
   await expect(order.or(accept)).toBeVisible()
   if (await accept.isVisible()) await accept.click()
   await expect(order).toBeVisible()
+})
+
+test('the sizes of a cart line stand side by side, the pack of several pairs before the single pairs', async ({ page, baseURL }) => {
+  // The seed's shop keeper starts with a line of one size sold in packs of 6 pairs and one sold in
+  // single pairs.
+  const { db } = await usePrivateBackend(page, baseURL!)
+  const keeper = db.users.find((u) => u.phone === '13800000003')!
+  await page.addInitScript((user) => {
+    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
+  }, { ...keeper, headImg: '' })
+  await page.goto('./')
+  await page.locator('.kit-tab-bar').getByText('购物车').click()
+  const line = page.locator('[data-page="pages/shopCar/shopCar"] .line').first()
+  const chips = line.getByRole('group', { name: '尺码' }).getByRole('button')
+  await expect(chips).toHaveCount(2, { timeout: 10_000 })
+  const [pack, single] = [await chips.nth(0).boundingBox(), await chips.nth(1).boundingBox()]
+  expect(Math.abs(pack!.y - single!.y)).toBeLessThan(1)
+  expect(pack!.x + pack!.width).toBeLessThan(single!.x)
+  const [first, second] = db.carts.get(keeper.id)!
+  expect([arraysNumOf(db, first.productId, first.size), arraysNumOf(db, second.productId, second.size)]).toEqual([6, 1])
+  await expect(chips.nth(0)).toHaveAccessibleName(`${first.size} ${first.units}`)
+  await expect(chips.nth(1)).toHaveAccessibleName(`${second.size} ${second.units}`)
 })

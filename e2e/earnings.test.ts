@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
 
 // The shop keeper signs in with the seed token; signing in through the form would replace the
@@ -96,4 +96,29 @@ test('a shop keeper files an offline report with a date, a region and a picture,
   await expect(list).toBeVisible({ timeout: 5000 })
   const row = list.getByRole('button', { name: new RegExp(shopName) })
   await expect(row).toContainText('审核中')
+})
+
+test('the shop pictures of a report show whole, in the list and in the report', async ({ page }) => {
+  await signedIn(page)
+  await openFromHub(page, '线下报备')
+  const list = page.locator('[data-page="pages/my/report/reportHome"]')
+  const row = list.getByRole('button', { name: /晓梅童装西溪店/ })
+  // A picture shows whole when the box drawn for it has the picture's own shape.
+  const shape = (picture: Locator) =>
+    picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect()
+      return { box: Math.round((box.width / box.height) * 100) / 100, picture: Math.round((img.naturalWidth / img.naturalHeight) * 100) / 100 }
+    })
+  await expect(row.locator('img')).toHaveJSProperty('complete', true)
+  const thumb = await shape(row.locator('img'))
+  expect(thumb.box).toBeCloseTo(thumb.picture, 1)
+
+  await row.click()
+  const form = page.locator('[data-page="pages/my/report/report"]')
+  for (const slot of ['上传门店正门照片', '上传门店内部照片']) {
+    const picture = form.getByRole('button', { name: slot }).locator('img')
+    await expect(picture).toHaveJSProperty('complete', true)
+    const seen = await shape(picture)
+    expect(seen.box, slot).toBeCloseTo(seen.picture, 1)
+  }
 })

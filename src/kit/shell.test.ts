@@ -53,6 +53,7 @@ beforeEach(() => {
       { path: 'p/later', title: '以后' },
       { path: 'p/bare', titleBar: 'none' },
       { path: 'p/blank', title: '空', buttons: [{ text: '' }], load },
+      { path: 'p/untitled', load },
       { path: 'p/room', titleBar: 'none', subWindow: { id: 'popup', kind: 'popup', width: '90%', right: '0' }, load },
     ],
     [{ path: 'p/tab', text: '首页', icon: 'a.png', selectedIcon: 'b.png' }],
@@ -87,6 +88,18 @@ describe('the page shell', () => {
     latest?.setTitleButtonText(0, '')
     await flush()
     expect(bar().findAll('.kit-title-btn')).toHaveLength(0)
+  })
+
+  it('gives a page with an empty title no heading, until the page sets a title', async () => {
+    relaunch('p/other')
+    open('p/untitled')
+    const root = mount(KitRoot, { attachTo: document.body })
+    await flush()
+    const bar = () => root.findAll('.kit-title-bar').at(-1)!
+    expect(bar().find('h1').exists()).toBe(false)
+    latest?.setTitle('陈晓梅')
+    await flush()
+    expect(bar().get('h1').text()).toBe('陈晓梅')
   })
 
   it('raises the search event from the search field, which takes no typing', async () => {

@@ -55,6 +55,7 @@ describe('the named colours', () => {
     ['--text-weak', PAGE_GREY, 4.5],
     ['--van-field-placeholder-text-color', '#fff', 4.5],
     ['--mark-weak', '#fff', 3],
+    ['#fff', '--done-grey', 4.5],
   ])('%s on %s gives at least %s:1', (fore, ground, least) => {
     expect(contrast(colour(fore), colour(ground))).toBeGreaterThanOrEqual(least)
   })
