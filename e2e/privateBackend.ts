@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { createBackend, type Backend } from '../mock/core'
+import { openChatLink } from '../mock/core/areas/messages'
 import { FILE_PREFIX } from '../mock/core/areas/files'
 import { PICTURE_PREFIX } from '../mock/core/areas/pictures'
 import { boundaryOf, parseMultipart } from '../mock/core/multipart'
@@ -53,6 +54,21 @@ export async function usePrivateBackend(page: Page, baseURL: string, backend: Ba
         contentType: reply.contentType,
         body: reply.kind === 'text' ? reply.text : Buffer.from(reply.bytes),
       })
+    },
+  )
+  // The chat socket as the shared server answers it: for a socket id this back-end has handed out.
+  // Left to the shared server, the id would be refused and the chat would say its link failed.
+  await page.routeWebSocket(
+    (url) => url.origin === origin.replace(/^http/, 'ws') && url.pathname.startsWith('/websocket/'),
+    (ws) => {
+      const id = /^\/websocket\/([A-Za-z0-9]+)$/.exec(new URL(ws.url()).pathname)?.[1]
+      const close = id ? openChatLink(backend.db, id, (frame) => ws.send(frame)) : null
+      if (!close) {
+        void ws.close({ code: 4403 })
+        return
+      }
+      ws.onClose(close)
+      ws.send('连接成功')
     },
   )
   return backend
