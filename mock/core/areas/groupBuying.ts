@@ -149,9 +149,13 @@ export function joinGroup(group: GroupRecord, member: Member, sku: GroupSku, num
   })
 }
 
-/** A failed payment gives the place back, and the order's pieces go back to stock. */
-export function leaveGroup(group: GroupRecord, order: OrderRecord): void {
-  if (!group.places.some((p) => p.orderId === order.id)) return
+/**
+ * An order that ends unpaid gives its place back, and its pieces go back to stock. The group is the
+ * one whose place holds the order, whatever group a client names; once given back, nothing holds it.
+ */
+export function releaseGroupPlace(db: Db, order: OrderRecord): void {
+  const group = db.groups.find((g) => g.places.some((p) => p.orderId === order.id))
+  if (!group) return
   group.places = group.places.filter((p) => p.orderId !== order.id)
   for (const line of order.lines) {
     for (const { size, count } of line.sizes) {

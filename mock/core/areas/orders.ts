@@ -16,6 +16,7 @@ import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
 import { defaultAddressOf, receiverOf } from './addresses'
 import type { GoodsRecord } from './goods'
+import { releaseGroupPlace } from './groupBuying'
 import type { Member } from './members'
 import { addOrderNotice } from './messages'
 
@@ -301,9 +302,11 @@ export function payOrder(_db: Db, order: OrderRecord, payMethod: number, remark 
   if (remark !== '') order.remark = remark
 }
 
-export function cancelOrder(order: OrderRecord): void {
+/** Every way an unpaid order ends comes here, so a group order's place and stock come back with it. */
+export function cancelOrder(db: Db, order: OrderRecord): void {
   expectState(order, 1, '该订单无法取消')
   order.state = 4
+  releaseGroupPlace(db, order)
 }
 
 export function shipOrder(order: OrderRecord, courier: Courier, number: string, now = new Date()): void {

@@ -257,7 +257,7 @@ export function register(r: Router): void {
   r.route('POST', 'api/orderApi/cancelOrder', (req, db) => {
     const m = requireUser(req, db)
     const o = ownOrder(db, m, needKeys(req, 'orderId').orderId, ['purchase'])
-    return change(() => cancelOrder(o))
+    return change(() => cancelOrder(db, o))
   })
 
   r.route('POST', 'api/orderApi/confirmReceiptOrder', (req, db) => {
