@@ -14,7 +14,6 @@ import type {
   MyInfo,
   ResponseEnvelope,
   SalesSummary,
-  TeamList,
   TeamManagement,
 } from '../../src/types'
 import { receivingTimeOf, stopTimeOf } from './areas/orders'
@@ -109,15 +108,15 @@ describe('the account hub summaries', () => {
     const send = ask(phone)
     const hub = (await send<MyInfo>('GET', 'api/apiMyInfo/doGetMyInfo')).memberProfit
     const team = await send<TeamManagement>('GET', 'api/TeamPerformanceApi/selectMyTeamManagement')
-    const ordinary = await send<TeamList>('GET', 'api/TeamPerformanceApi/selectMyTeamNew', { limit: '100', offset: '1', type: '0', queryKey: '' })
-    const today = chinaTime(start).slice(0, 10)
-    const joined = (prefix: string) => ordinary.list.filter((m) => m.createTime.startsWith(prefix)).length
-    const add = (...figures: string[]) => String(figures.reduce((s, f) => s + Number(f), 0))
-    expect([hub.allNum, hub.monNum, hub.dayNum]).toEqual([
-      add(team.shopNum, team.storeNum, team.vipNum, team.ordinaryUserNum),
-      add(team.monShopNum, team.monStoreNum, team.monVipNum, String(joined(today.slice(0, 7)))),
-      add(team.dayShopNum, team.dayStoreNum, team.dayVipNum, String(joined(today))),
-    ])
+    // The cards the team page shows, each in all, this month and today: the shop keepers' and
+    // shareholders' only above level 2, and the ordinary users' with a total alone.
+    const cards = [
+      ...(team.level > 2 ? [[team.shopNum, team.monShopNum, team.dayShopNum], [team.storeNum, team.monStoreNum, team.dayStoreNum]] : []),
+      [team.vipNum, team.monVipNum, team.dayVipNum],
+      [team.ordinaryUserNum, '0', '0'],
+    ]
+    const add = (k: number) => String(cards.reduce((s, card) => s + Number(card[k]), 0))
+    expect([hub.allNum, hub.monNum, hub.dayNum]).toEqual([add(0), add(1), add(2)])
 
     const sales = await send<SalesSummary>('GET', 'api/TeamPerformanceApi/salesStatisticsSummary')
     const sum = (...figures: string[]) => (figures.reduce((s, f) => s + cents(f), 0) / 100).toFixed(2)
