@@ -12,21 +12,16 @@ import type {
   LogisticsRecord,
   MessageCenterSummary,
   MyInfo,
-  ResponseEnvelope,
   SalesSummary,
   TeamManagement,
 } from '../../src/types'
+import { arraysNumOf } from './areas/cart'
 import { receivingTimeOf, stopTimeOf } from './areas/orders'
 import { chinaTime, DAY_MS } from './clock'
-import { buildRequest, createBackend, type Db, type MockReply } from '.'
+import { buildRequest, createBackend, type Db } from '.'
+import { envelope, TEST_ORIGIN } from './testing'
 
-const ORIGIN = 'https://api.orvanta.test:8843'
 const PHONES = ['13800000003', '13800000033', '13800000002', '13800000001', '13800000011', '13800000000', '13800000010']
-
-function envelope<T>(reply: MockReply): ResponseEnvelope<T> {
-  if (reply.kind !== 'json') throw new Error(`expected a JSON reply, got ${reply.kind}`)
-  return reply.body as ResponseEnvelope<T>
-}
 
 function setup(startedAt?: number) {
   const backend = createBackend(startedAt === undefined ? {} : { startedAt })
@@ -35,7 +30,7 @@ function setup(startedAt?: number) {
     const who = member(phone)
     return async <T>(method: 'GET' | 'POST', path: string, keys: Record<string, string> = {}): Promise<T> => {
       const reply = envelope<T>(
-        await backend.handle(buildRequest({ method, path, keys: Object.entries({ userId: who.id, ...keys }), headers: { token: who.token }, origin: ORIGIN })),
+        await backend.handle(buildRequest({ method, path, keys: Object.entries({ userId: who.id, ...keys }), headers: { token: who.token }, origin: TEST_ORIGIN })),
       )
       expect(reply.code, `${path}: ${reply.msg}`).toBe('0000000')
       return reply.data
@@ -76,14 +71,16 @@ describe('the home badge counts', () => {
     const { db, ask } = setup()
     const send = ask('13800000001')
     expect((await badges(send)).shopCarNum).toBe(0)
-    // An even-numbered goods item: its smallest size comes in packs of 6 pairs.
+    // A goods item whose smallest size comes in packs, and one of its sizes sold by the pair.
     const goods = db.goods[3]
     const smallest = String(goods.sizes[0])
     const colour = db.details.get(goods.id)!.colorList.find((c) => c.list.some((s) => s.size === smallest && s.skuStock > 0))!
     const other = colour.list.find((s) => s.size !== smallest && s.skuStock > 0)!.size
+    const pack = arraysNumOf(db, goods.id, smallest)
+    expect([pack > 1, arraysNumOf(db, goods.id, other)]).toEqual([true, 1])
     await send('POST', 'api/shopCarApi/insertShopCarForName', { productId: goods.id, color: colour.color, sizes: `${smallest},${other}`, num: '2', type: '4' })
     const cart = await send<CartReply>('GET', 'api/shopCarApi/doGetShopCarList', { type: '4' })
-    expect(cart.goodsNum).toBe(2 * 6 + 2)
+    expect(cart.goodsNum).toBe(2 * pack + 2)
     expect((await badges(send)).shopCarNum).toBe(cart.goodsNum)
 
     const line = cart.list[0].shopCarDtoList[0]
