@@ -11,7 +11,7 @@
  * colour with its sizes; a size's `count` is in pairs.
  */
 import type { UserLevel } from '../../../src/types'
-import { chinaMoment, chinaTime, DAY_MS, HOUR_MS, MINUTE_MS } from '../clock'
+import { chinaMoment, chinaTime, DAY_MS, HOUR_MS, MINUTE_MS, newestFirst } from '../clock'
 import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
 import { defaultAddressOf, receiverOf } from './addresses'
@@ -384,7 +384,7 @@ export function isOrderOf(order: OrderRecord, memberId: string): boolean {
 export function listedOrders(db: Db, memberId: string, kind: OrderKindName, bar: number): OrderRecord[] {
   return db.orders
     .filter((o) => o.kind === kind && isOrderOf(o, memberId) && !o.deleted && o.state !== 4 && (bar === 0 || o.state === bar))
-    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    .sort(newestFirst)
 }
 
 // ---- seed ----
