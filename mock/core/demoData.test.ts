@@ -15,6 +15,7 @@ import type {
   SalesSummary,
   TeamManagement,
 } from '../../src/types'
+import { ACTIONS } from '../../src/pages/order/logisticsSteps'
 import { arraysNumOf } from './areas/cart'
 import { receivingTimeOf, stopTimeOf } from './areas/orders'
 import { chinaTime, DAY_MS } from './clock'
@@ -256,16 +257,17 @@ describe('the demo dates', () => {
 describe('the tracking head', () => {
   type Case = [string, number[], string]
   const cases: Case[] = [
+    ['waiting for the courier', [0], '等待揽件'],
     ['picked up', [1], '已揽件'],
     ['moving between centres', [2, 1], '运输中'],
     ['out for delivery', [202, 2, 1], '派送中'],
-    ['at a collection point', [211, 202, 2, 1], '待取件'],
+    ['at a collection point', [211, 202, 2, 1], '代收点'],
     ['signed for', [301, 202, 2, 1], '已签收'],
-    ['signed for by someone else', [304, 202, 1], '已签收'],
+    ['signed for by someone else', [304, 202, 1], '代签收'],
     ['signed for at the collection point', [311, 211, 1], '已签收'],
     ['shipped with no steps yet', [], '运输中'],
   ]
-  it.each(cases)('says what the newest step says: %s', async (_name, actions, state) => {
+  it.each(cases)('says what the logistics page labels the newest step: %s', async (_name, actions, state) => {
     const { db, member, ask } = setup()
     const keeper = member('13800000003')
     const order = db.orders.find((o) => o.memberId === keeper.id && o.kind === 'purchase' && o.state === 3 && o.shipment)!
@@ -274,15 +276,14 @@ describe('the tracking head', () => {
     expect(reply.state).toBe(state)
   })
 
-  it('of every seeded order agrees with its newest step', async () => {
+  it('of every seeded order says the label the logistics page shows on its newest step', async () => {
     const { db, ask } = setup()
-    const delivered = new Set([211, 301, 304, 311])
     for (const phone of PHONES) {
       const send = ask(phone)
       const id = db.users.find((u) => u.phone === phone)!.id
       for (const o of db.orders.filter((x) => x.memberId === id && !x.deleted && x.shipment?.steps.length)) {
         const reply = await send<LogisticsRecord>('GET', 'api/orderApi/doGetOrderLogistics', { type: '1', orderId: o.id, returnOrderId: o.id })
-        if (delivered.has(reply.logisticsList[0].action)) expect(reply.state, o.id).not.toBe('运输中')
+        expect([o.id, reply.state]).toEqual([o.id, ACTIONS[reply.logisticsList[0].action]?.text])
       }
     }
   })

@@ -10,6 +10,7 @@
  * Amounts are computed here from the catalogue, never taken from a client. Lines keep one goods
  * colour with its sizes; a size's `count` is in pairs.
  */
+import { ACTIONS } from '../../../src/pages/order/logisticsSteps'
 import type { UserLevel } from '../../../src/types'
 import { chinaMoment, chinaTime, DAY_MS, HOUR_MS, MINUTE_MS, newestFirst } from '../clock'
 import type { Db } from '../db'
@@ -362,13 +363,15 @@ export function allyProfit(order: OrderRecord): string {
   return money(order.income.reduce((sum, r) => sum + (r.state === 1 ? cents(r.profit) : 0), 0))
 }
 
-/** The tracking head's word for the parcel: what its newest step says, else what the order's state says. */
-const STEP_STATE: Record<number, string> = { 0: '待揽件', 1: '已揽件', 2: '运输中', 202: '派送中', 211: '待取件', 301: '已签收', 304: '已签收', 311: '已签收' }
 const ORDER_PARCEL_STATE: Partial<Record<OrderState, string>> = { 2: '待发货', 3: '运输中', 5: '已签收' }
 
+/**
+ * The tracking head's word for the parcel: the app's own label of its newest step, so the head
+ * never reads otherwise than the step under it; else what the order's state says.
+ */
 export function parcelState(order: OrderRecord): string {
   const newest = order.shipment?.steps[0]
-  return (newest && STEP_STATE[newest.action]) || ORDER_PARCEL_STATE[order.state] || ''
+  return (newest && ACTIONS[newest.action]?.text) || ORDER_PARCEL_STATE[order.state] || ''
 }
 
 /** An order that this member may see in the given role. */
