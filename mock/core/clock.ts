@@ -34,6 +34,11 @@ export function monthsBefore(at: Date | number, months: number): number {
 export const HOUR_MS = 3_600_000
 export const MINUTE_MS = 60_000
 
+/** Orders records newest first by their `createTime`: the time texts sort as the moments do. */
+export function newestFirst(a: { createTime: string }, b: { createTime: string }): number {
+  return b.createTime.localeCompare(a.createTime)
+}
+
 /** Midnight in China Standard Time of the day `at` falls on. */
 export function chinaMidnight(at: number): number {
   return at - ((at + CST_OFFSET_MS) % DAY_MS)

@@ -12,22 +12,17 @@ import type {
   LogisticsRecord,
   MessageCenterSummary,
   MyInfo,
-  ResponseEnvelope,
   SalesSummary,
-  TeamList,
   TeamManagement,
 } from '../../src/types'
+import { ACTIONS } from '../../src/pages/order/logisticsSteps'
+import { arraysNumOf } from './areas/cart'
 import { receivingTimeOf, stopTimeOf } from './areas/orders'
 import { chinaTime, DAY_MS } from './clock'
-import { buildRequest, createBackend, type Db, type MockReply } from '.'
+import { buildRequest, createBackend, type Db } from '.'
+import { envelope, TEST_ORIGIN } from './testing'
 
-const ORIGIN = 'https://api.orvanta.test:8843'
 const PHONES = ['13800000003', '13800000033', '13800000002', '13800000001', '13800000011', '13800000000', '13800000010']
-
-function envelope<T>(reply: MockReply): ResponseEnvelope<T> {
-  if (reply.kind !== 'json') throw new Error(`expected a JSON reply, got ${reply.kind}`)
-  return reply.body as ResponseEnvelope<T>
-}
 
 function setup(startedAt?: number) {
   const backend = createBackend(startedAt === undefined ? {} : { startedAt })
@@ -36,7 +31,7 @@ function setup(startedAt?: number) {
     const who = member(phone)
     return async <T>(method: 'GET' | 'POST', path: string, keys: Record<string, string> = {}): Promise<T> => {
       const reply = envelope<T>(
-        await backend.handle(buildRequest({ method, path, keys: Object.entries({ userId: who.id, ...keys }), headers: { token: who.token }, origin: ORIGIN })),
+        await backend.handle(buildRequest({ method, path, keys: Object.entries({ userId: who.id, ...keys }), headers: { token: who.token }, origin: TEST_ORIGIN })),
       )
       expect(reply.code, `${path}: ${reply.msg}`).toBe('0000000')
       return reply.data
@@ -77,14 +72,16 @@ describe('the home badge counts', () => {
     const { db, ask } = setup()
     const send = ask('13800000001')
     expect((await badges(send)).shopCarNum).toBe(0)
-    // An even-numbered goods item: its smallest size comes in packs of 6 pairs.
+    // A goods item whose smallest size comes in packs, and one of its sizes sold by the pair.
     const goods = db.goods[3]
     const smallest = String(goods.sizes[0])
     const colour = db.details.get(goods.id)!.colorList.find((c) => c.list.some((s) => s.size === smallest && s.skuStock > 0))!
     const other = colour.list.find((s) => s.size !== smallest && s.skuStock > 0)!.size
+    const pack = arraysNumOf(db, goods.id, smallest)
+    expect([pack > 1, arraysNumOf(db, goods.id, other)]).toEqual([true, 1])
     await send('POST', 'api/shopCarApi/insertShopCarForName', { productId: goods.id, color: colour.color, sizes: `${smallest},${other}`, num: '2', type: '4' })
     const cart = await send<CartReply>('GET', 'api/shopCarApi/doGetShopCarList', { type: '4' })
-    expect(cart.goodsNum).toBe(2 * 6 + 2)
+    expect(cart.goodsNum).toBe(2 * pack + 2)
     expect((await badges(send)).shopCarNum).toBe(cart.goodsNum)
 
     const line = cart.list[0].shopCarDtoList[0]
@@ -109,15 +106,15 @@ describe('the account hub summaries', () => {
     const send = ask(phone)
     const hub = (await send<MyInfo>('GET', 'api/apiMyInfo/doGetMyInfo')).memberProfit
     const team = await send<TeamManagement>('GET', 'api/TeamPerformanceApi/selectMyTeamManagement')
-    const ordinary = await send<TeamList>('GET', 'api/TeamPerformanceApi/selectMyTeamNew', { limit: '100', offset: '1', type: '0', queryKey: '' })
-    const today = chinaTime(start).slice(0, 10)
-    const joined = (prefix: string) => ordinary.list.filter((m) => m.createTime.startsWith(prefix)).length
-    const add = (...figures: string[]) => String(figures.reduce((s, f) => s + Number(f), 0))
-    expect([hub.allNum, hub.monNum, hub.dayNum]).toEqual([
-      add(team.shopNum, team.storeNum, team.vipNum, team.ordinaryUserNum),
-      add(team.monShopNum, team.monStoreNum, team.monVipNum, String(joined(today.slice(0, 7)))),
-      add(team.dayShopNum, team.dayStoreNum, team.dayVipNum, String(joined(today))),
-    ])
+    // The cards the team page shows, each in all, this month and today: the shop keepers' and
+    // shareholders' only above level 2, and the ordinary users' with a total alone.
+    const cards = [
+      ...(team.level > 2 ? [[team.shopNum, team.monShopNum, team.dayShopNum], [team.storeNum, team.monStoreNum, team.dayStoreNum]] : []),
+      [team.vipNum, team.monVipNum, team.dayVipNum],
+      [team.ordinaryUserNum, '0', '0'],
+    ]
+    const add = (k: number) => String(cards.reduce((s, card) => s + Number(card[k]), 0))
+    expect([hub.allNum, hub.monNum, hub.dayNum]).toEqual([add(0), add(1), add(2)])
 
     const sales = await send<SalesSummary>('GET', 'api/TeamPerformanceApi/salesStatisticsSummary')
     const sum = (...figures: string[]) => (figures.reduce((s, f) => s + cents(f), 0) / 100).toFixed(2)
@@ -260,16 +257,17 @@ describe('the demo dates', () => {
 describe('the tracking head', () => {
   type Case = [string, number[], string]
   const cases: Case[] = [
+    ['waiting for the courier', [0], '等待揽件'],
     ['picked up', [1], '已揽件'],
     ['moving between centres', [2, 1], '运输中'],
     ['out for delivery', [202, 2, 1], '派送中'],
-    ['at a collection point', [211, 202, 2, 1], '待取件'],
+    ['at a collection point', [211, 202, 2, 1], '代收点'],
     ['signed for', [301, 202, 2, 1], '已签收'],
-    ['signed for by someone else', [304, 202, 1], '已签收'],
+    ['signed for by someone else', [304, 202, 1], '代签收'],
     ['signed for at the collection point', [311, 211, 1], '已签收'],
     ['shipped with no steps yet', [], '运输中'],
   ]
-  it.each(cases)('says what the newest step says: %s', async (_name, actions, state) => {
+  it.each(cases)('says what the logistics page labels the newest step: %s', async (_name, actions, state) => {
     const { db, member, ask } = setup()
     const keeper = member('13800000003')
     const order = db.orders.find((o) => o.memberId === keeper.id && o.kind === 'purchase' && o.state === 3 && o.shipment)!
@@ -278,15 +276,14 @@ describe('the tracking head', () => {
     expect(reply.state).toBe(state)
   })
 
-  it('of every seeded order agrees with its newest step', async () => {
+  it('of every seeded order says the label the logistics page shows on its newest step', async () => {
     const { db, ask } = setup()
-    const delivered = new Set([211, 301, 304, 311])
     for (const phone of PHONES) {
       const send = ask(phone)
       const id = db.users.find((u) => u.phone === phone)!.id
       for (const o of db.orders.filter((x) => x.memberId === id && !x.deleted && x.shipment?.steps.length)) {
         const reply = await send<LogisticsRecord>('GET', 'api/orderApi/doGetOrderLogistics', { type: '1', orderId: o.id, returnOrderId: o.id })
-        if (delivered.has(reply.logisticsList[0].action)) expect(reply.state, o.id).not.toBe('运输中')
+        expect([o.id, reply.state]).toEqual([o.id, ACTIONS[reply.logisticsList[0].action]?.text])
       }
     }
   })

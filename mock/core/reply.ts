@@ -109,9 +109,10 @@ export function requireFreeOpenId(db: Db, openId: string, memberId: string | und
 /**
  * Ends the call at the first text longer than the back-end keeps, naming its field as the form
  * does: each entry is the label, the limit (one of `TEXT_MAX`) and the text as it would be stored.
+ * Characters are counted as the forms' fields count them (code points), so an emoji is one.
  */
 export function requireTexts(...texts: [label: string, max: number, text: string][]): void {
   for (const [label, max, text] of texts) {
-    if (text.length > max) throw new ReplyError(fail(CODE_BAD_KEYS, `${label}不能超过${max}个字`))
+    if ([...text].length > max) throw new ReplyError(fail(CODE_BAD_KEYS, `${label}不能超过${max}个字`))
   }
 }

@@ -123,9 +123,15 @@ describe('free texts the fake keeps', () => {
     expect(stored(s)).not.toBe(long)
   })
 
-  it.each(CASES)('%s is kept whole at its limit', async (_field, _label, max, send, stored) => {
+  // A form's field counts characters, so a text of emoji (two UTF-16 units each) fits as many.
+  const fills: [string, (n: number) => string][] = [
+    ['of Chinese characters', (n) => '字'.repeat(n)],
+    ['of emoji', (n) => '字' + '👶'.repeat(n - 1)],
+  ]
+
+  it.each(CASES.flatMap((c) => fills.map(([fill, text]) => [c[0], fill, c, text] as const)))('%s %s is kept whole at its limit', async (_field, _fill, [, , max, send, stored], text) => {
     const s = setup()
-    const full = '字'.repeat(max)
+    const full = text(max)
     expect(await send(s, full)).toMatchObject({ code: '0000000' })
     expect(stored(s)).toBe(full)
   })

@@ -11,8 +11,9 @@ export const CODE_OK = '0000000'
 export const CODE_EXPIRED = '0000005'
 
 /**
- * The longest free texts the back-end keeps, counted as a form's maxlength counts them (UTF-16
- * units). A form field that ordinary typing could take past its limit carries it as its maxlength.
+ * The longest free texts the back-end keeps, in characters (code points, as a van-field's maxlength
+ * counts them; a plain input's counts UTF-16 units, so it never lets more through). A form field
+ * that ordinary typing could take past its limit carries it as its maxlength.
  */
 export const TEXT_MAX = {
   /** A person's or a shop's name: a member, a receiver, an Alipay account's holder, the poster's shop. */

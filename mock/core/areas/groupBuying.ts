@@ -4,7 +4,7 @@
  * its deadline at the moment of each call, so a deadline passing changes the next reply.
  */
 import type { GroupState } from '../../../src/types'
-import { chinaTime } from '../clock'
+import { chinaTime, DAY_MS, HOUR_MS, MINUTE_MS } from '../clock'
 import type { Db } from '../db'
 import { faceOf, type Member } from './members'
 import type { OrderRecord } from './orders'
@@ -72,14 +72,11 @@ export interface GroupTables {
   openPlaceHead: string
 }
 
-const MINUTE = 60_000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
 /** Far enough ahead to stay open for as long as anyone runs the demo. */
-const DEMO_LIFE = 365 * DAY
+const DEMO_LIFE = 365 * DAY_MS
 
 /** How long a newly launched group stays open. */
-export const LAUNCHED_GROUP_MS = DAY
+export const LAUNCHED_GROUP_MS = DAY_MS
 
 const COLOURS = ['白色', '粉色', '蓝色']
 const SIZES = ['110', '120', '130']
@@ -149,9 +146,13 @@ export function joinGroup(group: GroupRecord, member: Member, sku: GroupSku, num
   })
 }
 
-/** A failed payment gives the place back, and the order's pieces go back to stock. */
-export function leaveGroup(group: GroupRecord, order: OrderRecord): void {
-  if (!group.places.some((p) => p.orderId === order.id)) return
+/**
+ * An order that ends unpaid gives its place back, and its pieces go back to stock. The group is the
+ * one whose place holds the order, whatever group a client names; once given back, nothing holds it.
+ */
+export function releaseGroupPlace(db: Db, order: OrderRecord): void {
+  const group = db.groups.find((g) => g.places.some((p) => p.orderId === order.id))
+  if (!group) return
   group.places = group.places.filter((p) => p.orderId !== order.id)
   for (const line of order.lines) {
     for (const { size, count } of line.sizes) {
@@ -210,7 +211,7 @@ export const groupsArea = defineArea('groups', (db): GroupTables => {
       color: sku.color,
       size: sku.size,
       orderId: '',
-      createTime: chinaTime(now - daysAgo * DAY - k * HOUR),
+      createTime: chinaTime(now - daysAgo * DAY_MS - k * HOUR_MS),
       orderStatus: status,
     }
   }
@@ -235,23 +236,23 @@ export const groupsArea = defineArea('groups', (db): GroupTables => {
       price: o.price,
       skus: product.skus,
       closeAt: now + closeIn,
-      places: places.map((w, k) => place(w, product, k, closeIn < 0 ? 3 : 1, closeIn < -DAY ? 3 : 2)),
+      places: places.map((w, k) => place(w, product, k, closeIn < 0 ? 3 : 1, closeIn < -DAY_MS ? 3 : 2)),
       invited: invited.map((m) => m.id),
     })
   }
   // 7001: in progress, the checkout's group; 张敏 is invited but holds no place yet. The README
   // sends demo users to it, so it stays open.
   add(leader, 0, 1, DEMO_LIFE, [partner, null], [junior])
-  add(leader, 0, 0, 2 * DAY + 3 * HOUR + 25 * MINUTE, [junior])
-  add(leader, 0, 2, 5 * HOUR, [null, null, partner], [junior])
-  add(leader, 0, 0, -2 * HOUR, [partner, junior])
-  add(leader, 0, 1, -3 * DAY, [junior])
+  add(leader, 0, 0, 2 * DAY_MS + 3 * HOUR_MS + 25 * MINUTE_MS, [junior])
+  add(leader, 0, 2, 5 * HOUR_MS, [null, null, partner], [junior])
+  add(leader, 0, 0, -2 * HOUR_MS, [partner, junior])
+  add(leader, 0, 1, -3 * DAY_MS, [junior])
   // More than a page of the leader's groups on the first product.
-  for (let k = 0; k < 8; k++) add(leader, 0, k % 2, (k + 1) * 6 * HOUR, k % 3 === 0 ? [null] : [])
-  add(leader, 2, 2, 50 * MINUTE, [partner, null, null], [junior])
-  add(leader, 3, 0, -5 * HOUR, [junior, partner])
-  add(partner, 4, 0, 20 * HOUR, [junior], [])
-  add(partner, 5, 0, 3 * DAY, [], [junior])
-  add(junior, 6, 0, 10 * HOUR, [null])
+  for (let k = 0; k < 8; k++) add(leader, 0, k % 2, (k + 1) * 6 * HOUR_MS, k % 3 === 0 ? [null] : [])
+  add(leader, 2, 2, 50 * MINUTE_MS, [partner, null, null], [junior])
+  add(leader, 3, 0, -5 * HOUR_MS, [junior, partner])
+  add(partner, 4, 0, 20 * HOUR_MS, [junior], [])
+  add(partner, 5, 0, 3 * DAY_MS, [], [junior])
+  add(junior, 6, 0, 10 * HOUR_MS, [null])
   return { groupProducts, groups, openPlaceHead }
 })

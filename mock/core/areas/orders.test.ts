@@ -52,7 +52,7 @@ describe('the order store', () => {
     payOrder(db, order, 3)
     expect([order.state, order.payMethod, order.payTime !== '']).toEqual([2, 3, true])
     expect(() => payOrder(db, order, 1)).toThrow()
-    expect(() => cancelOrder(order)).toThrow()
+    expect(() => cancelOrder(db, order)).toThrow()
     shipOrder(order, COURIERS[0], 'SF1')
     expect(order.shipment?.number).toBe('SF1')
     confirmReceipt(order)

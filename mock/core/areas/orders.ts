@@ -10,12 +10,14 @@
  * Amounts are computed here from the catalogue, never taken from a client. Lines keep one goods
  * colour with its sizes; a size's `count` is in pairs.
  */
+import { ACTIONS } from '../../../src/pages/order/logisticsSteps'
 import type { UserLevel } from '../../../src/types'
-import { chinaMoment, chinaTime, DAY_MS, HOUR_MS, MINUTE_MS } from '../clock'
+import { chinaMoment, chinaTime, DAY_MS, HOUR_MS, MINUTE_MS, newestFirst } from '../clock'
 import type { Db } from '../db'
 import { defineArea, type Rng } from '../seed'
 import { defaultAddressOf, receiverOf } from './addresses'
 import type { GoodsRecord } from './goods'
+import { releaseGroupPlace } from './groupBuying'
 import type { Member } from './members'
 import { addOrderNotice } from './messages'
 
@@ -301,9 +303,11 @@ export function payOrder(_db: Db, order: OrderRecord, payMethod: number, remark 
   if (remark !== '') order.remark = remark
 }
 
-export function cancelOrder(order: OrderRecord): void {
+/** Every way an unpaid order ends comes here, so a group order's place and stock come back with it. */
+export function cancelOrder(db: Db, order: OrderRecord): void {
   expectState(order, 1, '该订单无法取消')
   order.state = 4
+  releaseGroupPlace(db, order)
 }
 
 export function shipOrder(order: OrderRecord, courier: Courier, number: string, now = new Date()): void {
@@ -359,13 +363,15 @@ export function allyProfit(order: OrderRecord): string {
   return money(order.income.reduce((sum, r) => sum + (r.state === 1 ? cents(r.profit) : 0), 0))
 }
 
-/** The tracking head's word for the parcel: what its newest step says, else what the order's state says. */
-const STEP_STATE: Record<number, string> = { 0: '待揽件', 1: '已揽件', 2: '运输中', 202: '派送中', 211: '待取件', 301: '已签收', 304: '已签收', 311: '已签收' }
 const ORDER_PARCEL_STATE: Partial<Record<OrderState, string>> = { 2: '待发货', 3: '运输中', 5: '已签收' }
 
+/**
+ * The tracking head's word for the parcel: the app's own label of its newest step, so the head
+ * never reads otherwise than the step under it; else what the order's state says.
+ */
 export function parcelState(order: OrderRecord): string {
   const newest = order.shipment?.steps[0]
-  return (newest && STEP_STATE[newest.action]) || ORDER_PARCEL_STATE[order.state] || ''
+  return (newest && ACTIONS[newest.action]?.text) || ORDER_PARCEL_STATE[order.state] || ''
 }
 
 /** An order that this member may see in the given role. */
@@ -381,7 +387,7 @@ export function isOrderOf(order: OrderRecord, memberId: string): boolean {
 export function listedOrders(db: Db, memberId: string, kind: OrderKindName, bar: number): OrderRecord[] {
   return db.orders
     .filter((o) => o.kind === kind && isOrderOf(o, memberId) && !o.deleted && o.state !== 4 && (bar === 0 || o.state === bar))
-    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    .sort(newestFirst)
 }
 
 // ---- seed ----

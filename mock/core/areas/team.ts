@@ -1,7 +1,8 @@
 /**
  * Earnings and the team of each demo member: sales rows of every kind, shareholder orders,
  * group-buy earnings, the members each one brought in, shop visitors and the superior. Amounts
- * are kept in cents; the routes sum and format them.
+ * are kept in cents; the figures of the hub and the sales statistics are summed here, in all, this
+ * month and today.
  */
 import type { MemberProfit, SalesListType, StockholderOrderType, UserLevel, VisitorStats } from '../../../src/types'
 import { chinaTime, onDayBefore } from '../clock'

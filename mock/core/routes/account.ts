@@ -5,7 +5,7 @@ import { accountOf, LEVEL_NAMES, nextInvitationId } from '../areas/account'
 import { clearPasswordTries } from '../areas/guard'
 import { memberProfitOf } from '../areas/team'
 import { balanceText } from '../areas/wallet'
-import { isMainlandPhone, memberByPhone, memberReply, setPassword, setPayPassword, type Member } from '../areas/members'
+import { isMainlandPhone, memberByPhone, memberReply, MSG_BAD_PHONE, setPassword, setPayPassword, type Member } from '../areas/members'
 import { CODE_BAD_KEYS, fail, needKeys, ok, picUrl, ReplyError, requireCode, requireCodeSend, requireTexts, requireUser, sentKeys } from '../reply'
 import type { Router } from '../router'
 import type { MockRequest } from '../types'
@@ -154,7 +154,7 @@ export function register(r: Router): void {
     const member = self(req, db)
     const { phone } = sentKeys(req, 'phone')
     if (!db.phoneChangeCleared.has(member.id)) return fail(CODE_REFUSED, '请先验证原手机号')
-    if (!isMainlandPhone(phone)) return fail(CODE_REFUSED, '手机号格式不正确')
+    if (!isMainlandPhone(phone)) return fail(CODE_REFUSED, MSG_BAD_PHONE)
     if (phone === member.phone) return fail(CODE_REFUSED, '手机号与原手机号一致')
     if (memberByPhone(db, phone)) return fail(CODE_PHONE_TAKEN, '该手机号已被注册')
     requireCodeSend(db, phone, NEW_PHONE_CODE)

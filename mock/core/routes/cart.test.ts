@@ -110,6 +110,30 @@ describe('the stock of a group buy', () => {
     await s.send('POST', 'api/groupBuyingApi/closeGroupBuyingOrder', { orderId: held.data.orderId, groupBuyingId: other.id }, s.other)
     expect(sku.skuStock).toBe(stock - 2)
   })
+
+  const ends: [string, (s: Setup, g: GroupRecord, orderId: string) => Promise<ResponseEnvelope<unknown>>][] = [
+    ['cancelled from the order list', (s, _g, orderId) => s.send('POST', 'api/orderApi/cancelOrder', { orderId })],
+    ['closed after a failed payment', (s, g, orderId) => s.send('POST', 'api/groupBuyingApi/closeGroupBuyingOrder', { orderId, groupBuyingId: g.id })],
+    ['closed naming another group', (s, _g, orderId) => s.send('POST', 'api/groupBuyingApi/closeGroupBuyingOrder', { orderId, groupBuyingId: s.group().id })],
+  ]
+
+  it.each(ends)('comes back once with the place when the unpaid order is %s', async (_end, end) => {
+    const s = setup()
+    const g = s.group()
+    const sku = g.skus[1]
+    const stock = sku.skuStock
+    const held = await s.payGroup(g, '3', s.keeper, 1)
+    expect(sku.skuStock).toBe(stock - 3)
+
+    expect((await end(s, g, held.data.orderId)).code).toBe(CODE_OK)
+    expect(sku.skuStock).toBe(stock)
+    expect(g.places).toEqual([])
+    await end(s, g, held.data.orderId)
+    expect(sku.skuStock).toBe(stock)
+    // The place is free again, so the member can join the same group anew.
+    expect((await s.payGroup(g, '1', s.keeper, 1)).code).toBe(CODE_OK)
+    expect(sku.skuStock).toBe(stock - 1)
+  })
 })
 
 describe('the cart', () => {

@@ -5,7 +5,7 @@
 import { addressById, allAddressOf, defaultAddressOf, receiverOf, type AddressRecord } from '../areas/addresses'
 import { MSG_BAD_UNITS, shortOfStock, unitCount } from '../areas/cart'
 import { applyCoupon, couponRefusal, couponsOf, spendOrderCoupon } from '../areas/coupons'
-import { groupById, groupStateOf, holdsPlace, joinGroup, leaveGroup } from '../areas/groupBuying'
+import { groupById, groupStateOf, holdsPlace, joinGroup } from '../areas/groupBuying'
 import { checkPayPassword, type Member } from '../areas/members'
 import {
   cancelOrder,
@@ -229,14 +229,10 @@ export function register(r: Router): void {
     const member = requireUser(req, db)
     const { userId, orderId, groupBuyingId } = needKeys(req, 'userId', 'orderId', 'groupBuyingId')
     sameMember(member, userId)
-    const group = groupById(db, groupBuyingId)
-    if (!group) refuse('拼团不存在')
+    if (!groupById(db, groupBuyingId)) refuse('拼团不存在')
     const order = orderById(db, orderId)
     if (!order || order.memberId !== member.id || order.purchaseType !== 2) refuse('订单不存在')
-    if (order.state === 1) {
-      cancelOrder(order)
-      leaveGroup(group, order)
-    }
+    if (order.state === 1) cancelOrder(db, order)
     return ok(null)
   })
 }

@@ -3,7 +3,7 @@ import type { GoodsDetails, MaterialItem, ReviewPage } from '../../../src/types'
 import { favouriteRows, nextFavouriteId } from '../areas/cart'
 import { materialAuthor, VIDEO_PREFIX, type MaterialRecord } from '../areas/details'
 import { RANK_POINTS } from '../areas/materials'
-import { centreRows, isHeadquarters } from './materials'
+import { centreRows, isHeadquarters, readableBy } from './materials'
 import { renderPicture } from '../areas/pictures'
 import { CODE_BAD_KEYS, CODE_NOT_FOUND, fail, httpError, needKeys, ok, picUrl, requireUser } from '../reply'
 import type { Router } from '../router'
@@ -171,11 +171,11 @@ export function register(r: Router): void {
   })
 
   r.route('POST', 'api/apiHome/sourceMaterialNumAdd', (req, db) => {
-    requireUser(req, db)
+    const member = requireUser(req, db)
     const { id, type } = needKeys(req, 'id', 'type')
     if (type !== '1' && type !== '2') return fail(CODE_BAD_KEYS, '参数type不正确')
     const m = db.materials.find((x) => x.id === id)
-    if (!m) return fail(CODE_NOT_FOUND, '素材不存在')
+    if (!m || !readableBy(m, member.id)) return fail(CODE_NOT_FOUND, '素材不存在')
     if (type === '1') m.shareNum++
     else m.preservationNum++
     return ok(null)

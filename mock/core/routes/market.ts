@@ -13,6 +13,7 @@ import type {
 } from '../../../src/types'
 import { afterSaleById, afterSalesInView, isPartyOf, returnAddressOf } from '../areas/afterSales'
 import { addOrderNotice } from '../areas/messages'
+import { newestFirst } from '../clock'
 import {
   actualIncome,
   allyProfit,
@@ -80,13 +81,6 @@ function paging(req: MockRequest, types: number[]): Paging {
 }
 
 const pageOf = <T>(rows: T[], p: Paging) => ({ list: rows.slice((p.offset - 1) * p.limit, p.offset * p.limit) })
-
-const newestFirst = (a: { createTime: string }, b: { createTime: string }) => b.createTime.localeCompare(a.createTime)
-
-/** The member's listed orders of a kind and bar; closed and deleted orders are not listed. */
-function listed(db: Db, m: Member, kind: OrderKindName, bar: number): OrderRecord[] {
-  return listedOrders(db, m.id, kind, bar)
-}
 
 function sizesText(o: OrderRecord): string {
   const l = o.lines[0]
@@ -179,13 +173,13 @@ function detailReply(req: MockRequest, o: OrderRecord): OrderDetail {
 export function register(r: Router): void {
   r.route('GET', 'api/orderApi/doGetQuantityToBeShipped', (req, db) => {
     const m = member(req, db)
-    return ok({ homeNum: listed(db, m, 'retail', 2).length })
+    return ok({ homeNum: listedOrders(db, m.id, 'retail', 2).length })
   })
 
   r.route('GET', 'api/orderApi/doGetPurchaseOrderList', (req, db) => {
     const m = member(req, db)
     const p = paging(req, [0, 1, 2, 3])
-    const rows = listed(db, m, 'purchase', p.type).map(
+    const rows = listedOrders(db, m.id, 'purchase', p.type).map(
       (o): PurchaseOrderItem => ({
         id: o.id,
         type: o.purchaseType,
@@ -203,7 +197,7 @@ export function register(r: Router): void {
   r.route('GET', 'api/orderApi/doGetRetailMatchingOrderList', (req, db) => {
     const m = member(req, db)
     const p = paging(req, [0, 1, 2, 3])
-    const rows = listed(db, m, 'retail', p.type).map(
+    const rows = listedOrders(db, m.id, 'retail', p.type).map(
       (o): SelfShipOrderItem => ({
         orderId: o.id,
         shopType: o.shopType,
@@ -219,7 +213,7 @@ export function register(r: Router): void {
   r.route('GET', 'api/orderApi/doGetPerrMatchingOrderList', (req, db) => {
     const m = member(req, db)
     const p = paging(req, [0, 1, 2, 3])
-    const rows = listed(db, m, 'ally', p.type).map(
+    const rows = listedOrders(db, m.id, 'ally', p.type).map(
       (o): AllyOrderItem => ({
         orderId: o.id,
         seller: o.allyName,
@@ -257,7 +251,7 @@ export function register(r: Router): void {
   r.route('POST', 'api/orderApi/cancelOrder', (req, db) => {
     const m = requireUser(req, db)
     const o = ownOrder(db, m, needKeys(req, 'orderId').orderId, ['purchase'])
-    return change(() => cancelOrder(o))
+    return change(() => cancelOrder(db, o))
   })
 
   r.route('POST', 'api/orderApi/confirmReceiptOrder', (req, db) => {

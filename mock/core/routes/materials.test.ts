@@ -66,7 +66,7 @@ describe('the material centre fake', () => {
     expect((await list('2', '1')).data.list.some((m) => m.id === mine.id)).toBe(false)
   })
 
-  it('reads by id a material that some list shows the member, and no other member’s own material', async () => {
+  it('reads and counts by id a material that some list shows the member, and no other member’s own material', async () => {
     const { backend, member, send } = setup()
     const listed = new Set<string>()
     const collect = async (keys: [string, string][]) => {
@@ -85,9 +85,16 @@ describe('the material centre fake', () => {
     expect(others.length).toBeGreaterThan(0)
     for (const m of backend.db.materials) {
       const reply = await send<{ data: { sourceMaterialDetail: string } }>('GET', 'api/tradeFairApi/doGetSourceMaterialById', [['id', m.id]])
-      if (listed.has(m.id)) expect([m.id, reply.data.data.sourceMaterialDetail]).toEqual([m.id, m.sourceMaterialDetail])
-      // Answered as an id that does not exist, so nothing tells that it does.
-      else expect([m.id, reply]).toEqual([m.id, { code: '0000404', msg: '素材不存在', data: null }])
+      const counts = [m.shareNum, m.preservationNum]
+      const shared = await send('POST', 'api/apiHome/sourceMaterialNumAdd', [['id', m.id], ['type', '1']])
+      if (listed.has(m.id)) {
+        expect([m.id, reply.data.data.sourceMaterialDetail]).toEqual([m.id, m.sourceMaterialDetail])
+        expect([m.id, shared.code, m.shareNum]).toEqual([m.id, CODE_OK, counts[0] + 1])
+      } else {
+        // Answered as an id that does not exist, so nothing tells that it does.
+        expect([m.id, reply]).toEqual([m.id, { code: '0000404', msg: '素材不存在', data: null }])
+        expect([m.id, shared, m.shareNum, m.preservationNum]).toEqual([m.id, { code: '0000404', msg: '素材不存在', data: null }, ...counts])
+      }
     }
     expect(others.every((m) => !listed.has(m.id))).toBe(true)
   })

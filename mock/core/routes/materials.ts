@@ -20,8 +20,8 @@ export const isHeadquarters = (m: MaterialRecord) => !m.ownerId && m.origin !== 
 const isShared = (m: MaterialRecord) => m.origin === 3
 const inRanking = (m: MaterialRecord) => !m.ownerId && m.kind !== 3
 
-/** A member reads a material by id when it is theirs or when a list shows it to every member. */
-function readableBy(m: MaterialRecord, memberId: string): boolean {
+/** A member reads or counts a material by id when it is theirs or when a list shows it to every member. */
+export function readableBy(m: MaterialRecord, memberId: string): boolean {
   return m.ownerId === memberId || isHeadquarters(m) || isShared(m) || inRanking(m)
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_OK, type ResponseEnvelope, type TransactionPage, type WithdrawInfo, type WithdrawPage } from '../../../src/types'
+import { CODE_OK, TEXT_MAX, type ResponseEnvelope, type TransactionPage, type WithdrawInfo, type WithdrawPage } from '../../../src/types'
 import { DEMO_PAY_PASSWORD } from '../demo'
 import { accountOf } from '../areas/account'
 import { NO_PAY_PASSWORD_PHONE } from '../areas/members'
@@ -125,6 +125,19 @@ describe('withdrawals on the fake', () => {
     await check()
     expect((await withdraw(money, address, alipay)).code).not.toBe(CODE_OK)
     expect(accountOf(db, member.id).walletBalance).toBe('10.00')
+  })
+
+  it.each([
+    ['an Alipay name too long', '5', '2', ['chen@example.com', '陈'.repeat(TEXT_MAX.name + 1)], `姓名不能超过${TEXT_MAX.name}个字`],
+    ['an Alipay account too long', '5', '2', [`${'c'.repeat(TEXT_MAX.alipayAccount)}@x.cn`, '陈晓梅'], `支付宝账号不能超过${TEXT_MAX.alipayAccount}个字`],
+    ['Alipay without a name', '5', '2', ['chen@example.com', ' '], '请输入支付宝账号信息'],
+    ['an amount that is no amount', '5元', '1', ['', ''], '请输入正确的提现金额'],
+  ])('keeps the pay-password check through a refusal of %s, so the request put right goes through', async (_case, money, address, alipay, msg) => {
+    const { db, member, withdraw, check } = setup()
+    await check()
+    expect((await withdraw(money, address, alipay)).msg).toBe(msg)
+    expect((await withdraw('5', '2', ['chen@example.com', '陈晓梅'])).code).toBe(CODE_OK)
+    expect(db.withdrawals.at(-1)).toMatchObject({ memberId: member.id, money: '5.00', alipayName: '陈晓梅' })
   })
 
   it('lets a pay-password check go stale', async () => {

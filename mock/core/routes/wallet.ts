@@ -112,16 +112,17 @@ export function register(r: Router): void {
     const member = self(req, db)
     const { money, address, source } = needKeys(req, 'money', 'address', 'wechatAccount', 'source')
     const { alipayAccount, alipayName } = sentKeys(req, 'alipayAccount', 'alipayName')
-    // The request carries no password, so it must follow a right check of it by this member.
-    if (!takePayPasswordPass(db, member.id)) refuse('请先验证支付密码')
+    // What the member can put right on the form is refused before the pad's pass is spent.
     if (source !== '1') refuse('参数source不正确', CODE_BAD_KEYS)
     if (address !== '1' && address !== '2' && address !== '3') refuse('提现方式不正确', CODE_BAD_KEYS)
     const target = Number(address) as 1 | 2 | 3
     if (target === 2 && (alipayAccount.trim() === '' || alipayName.trim() === '')) refuse('请输入支付宝账号信息')
     if (target === 2) requireTexts(['支付宝账号', TEXT_MAX.alipayAccount, alipayAccount.trim()], ['姓名', TEXT_MAX.name, alipayName.trim()])
-    if (target === 3 && openIdOf(db, member.id) === '') refuse('请先绑定微信')
     const c = amountCents(money.trim())
     if (c === null) refuse('请输入正确的提现金额')
+    // The request carries no password, so it must follow a right check of it by this member.
+    if (!takePayPasswordPass(db, member.id)) refuse('请先验证支付密码')
+    if (target === 3 && openIdOf(db, member.id) === '') refuse('请先绑定微信')
     const made = requestWithdrawal(
       db,
       { memberId: member.id, money: (c / 100).toFixed(2), address: target, alipayAccount: target === 2 ? alipayAccount.trim() : '', alipayName: target === 2 ? alipayName.trim() : '' },
