@@ -15,7 +15,7 @@ import type {
   SalesSummary,
   TeamManagement,
 } from '../../src/types'
-import { ACTIONS } from '../../src/pages/order/logisticsSteps'
+import { ACTIONS } from '../../src/common/logisticsSteps'
 import { arraysNumOf } from './areas/cart'
 import { receivingTimeOf, stopTimeOf } from './areas/orders'
 import { chinaTime, DAY_MS } from './clock'

@@ -10,7 +10,7 @@
  * Amounts are computed here from the catalogue, never taken from a client. Lines keep one goods
  * colour with its sizes; a size's `count` is in pairs.
  */
-import { ACTIONS } from '../../../src/pages/order/logisticsSteps'
+import { ACTIONS } from '../../../src/common/logisticsSteps'
 import type { UserLevel } from '../../../src/types'
 import { chinaMoment, chinaTime, DAY_MS, HOUR_MS, MINUTE_MS, newestFirst } from '../clock'
 import type { Db } from '../db'
