@@ -33,8 +33,11 @@ export function lateModule<T>(fetch: () => Promise<T>, name: string): Late<T> {
   }
 }
 
-type ComponentCode = Late<{ default: Component }> | (() => Promise<{ default: Component }>)
-const asLate = (code: ComponentCode, name: string) => (typeof code === 'function' ? late(code, name) : code)
+type ComponentCode<C extends Component> = Late<{ default: C }> | (() => Promise<{ default: C }>)
+const asLate = <C extends Component>(code: ComponentCode<C>, name: string) => (typeof code === 'function' ? late(code, name) : code)
+// A stand-in hands every prop, event and slot on to the loaded component: its users type-check
+// against the loaded one.
+const standingFor = <C extends Component>(standIn: Component) => standIn as C
 
 /**
  * A sheet or popup opened by its `show` model (`v-model:show`). Its code is fetched when it is
@@ -42,79 +45,83 @@ const asLate = (code: ComponentCode, name: string) => (typeof code === 'function
  * it fetches again, and when that fails too the member is told and the sheet closes, so that the
  * next opening asks again.
  */
-export function lateSheet(fetch: ComponentCode, name: string): Component {
+export function lateSheet<C extends Component>(fetch: ComponentCode<C>, name: string): C {
   const code = asLate(fetch, name)
-  return defineComponent({
-    name: 'LateSheet',
-    inheritAttrs: false,
-    props: { show: { type: Boolean, default: false } },
-    emits: ['update:show'],
-    setup(props, { attrs, slots, emit }) {
-      const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
-      let gone = false
-      let fetching = false
-      onBeforeUnmount(() => (gone = true))
-      function fetchIt(): void {
-        if (made.value || fetching) return
-        fetching = true
-        code.get().then(
-          (m) => {
-            fetching = false
-            if (!gone) made.value = m.default
-          },
-          () => {
-            fetching = false
-            if (gone || !props.show) return
-            sayLoadFailed()
-            emit('update:show', false)
-          },
+  return standingFor<C>(
+    defineComponent({
+      name: 'LateSheet',
+      inheritAttrs: false,
+      props: { show: { type: Boolean, default: false } },
+      emits: ['update:show'],
+      setup(props, { attrs, slots, emit }) {
+        const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
+        let gone = false
+        let fetching = false
+        onBeforeUnmount(() => (gone = true))
+        function fetchIt(): void {
+          if (made.value || fetching) return
+          fetching = true
+          code.get().then(
+            (m) => {
+              fetching = false
+              if (!gone) made.value = m.default
+            },
+            () => {
+              fetching = false
+              if (gone || !props.show) return
+              sayLoadFailed()
+              emit('update:show', false)
+            },
+          )
+        }
+        fetchIt()
+        watch(
+          () => props.show,
+          (shown) => shown && fetchIt(),
         )
-      }
-      fetchIt()
-      watch(
-        () => props.show,
-        (shown) => shown && fetchIt(),
-      )
-      return () =>
-        made.value
-          ? h(made.value, { ...attrs, show: props.show, 'onUpdate:show': (v: boolean) => emit('update:show', v) }, slots)
-          : null
-    },
-  })
+        return () =>
+          made.value
+            ? h(made.value, { ...attrs, show: props.show, 'onUpdate:show': (v: boolean) => emit('update:show', v) }, slots)
+            : null
+      },
+    }),
+  )
 }
 
 /**
  * A part drawn in place (a tab's content, the tab bar). While its fetch has failed it shows the
  * page's own "网络竟然出现了异常" with "重新加载" where it would be; `bar` draws that as one row.
  */
-export function latePart(fetch: ComponentCode, name: string, look: 'block' | 'bar' = 'block'): Component {
+export function latePart<C extends Component>(fetch: ComponentCode<C>, name: string, look: 'block' | 'bar' = 'block'): C {
   const code = asLate(fetch, name)
-  return defineComponent({
-    name: 'LatePart',
-    inheritAttrs: false,
-    setup(_, { attrs, slots }) {
-      const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
-      const failed = ref(false)
-      let gone = false
-      onBeforeUnmount(() => (gone = true))
-      function fetchIt(): void {
-        failed.value = false
-        code.get().then(
-          (m) => {
-            if (!gone) made.value = m.default
-          },
-          () => {
-            if (!gone) failed.value = true
-          },
-        )
-      }
-      if (!made.value) fetchIt()
-      return () => {
-        if (made.value) return h(made.value, attrs, slots)
-        return failed.value ? h(LoadFailed, { bar: look === 'bar', onRetry: fetchIt }) : null
-      }
-    },
-  })
+  return standingFor<C>(
+    defineComponent({
+      name: 'LatePart',
+      inheritAttrs: false,
+      setup(_, { attrs, slots }) {
+        const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
+        const failed = ref(false)
+        let gone = false
+        onBeforeUnmount(() => (gone = true))
+        function fetchIt(): void {
+          failed.value = false
+          code.get().then(
+            (m) => {
+              if (!gone) made.value = m.default
+            },
+            () => {
+              if (!gone) failed.value = true
+            },
+          )
+        }
+        if (!made.value) fetchIt()
+        return () => {
+          if (made.value) return h(made.value, attrs, slots)
+          return failed.value ? h(LoadFailed, { bar: look === 'bar', onRetry: fetchIt }) : null
+        }
+      },
+    }),
+  )
 }
 
 /**
