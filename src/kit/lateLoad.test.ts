@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { settle, startApp, stopApp } from '@/testing'
-import { lateModule, latePart, lateSheet } from './lateLoad'
+import { latePart, lateSheet } from './lateLoad'
 
 const chunkError = () => new TypeError('Failed to fetch dynamically imported module')
 const SAID = '网络竟然出现了异常'
@@ -83,19 +83,5 @@ describe('a part drawn in place whose code failed to come', () => {
     expect(page.text()).toBe('素材列表')
     expect(page.find('[role="alert"]').exists()).toBe(false)
     page.unmount()
-  })
-})
-
-describe('code a tap needs', () => {
-  it('says a failed fetch, asks again at the next need, and keeps what came', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    const app = await startApp({ path: 'pages/test' })
-    const fetch = flaky(1, { scan: 'ok' })
-    const code = lateModule(fetch, '扫码')
-    await expect(code.get()).rejects.toThrow(TypeError)
-    expect(app.toastOnScreen()).toBe(SAID)
-    await expect(code.get()).resolves.toEqual({ scan: 'ok' })
-    await expect(code.get()).resolves.toEqual({ scan: 'ok' })
-    expect(fetch).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,7 +1,7 @@
 /**
- * Code fetched after start (pages' parts, sheets, the tab bar, the phone services' browser code),
- * kept once it came and asked again at the next need after a failure; a need that follows a tap
- * and fails is said to the member, as a toast or in place.
+ * Components fetched after start (pages' parts, sheets, the tab bar), kept once they came and asked
+ * again at the next need after a failure (`@/utils/late`); a need that follows a tap and fails is
+ * said to the member, as a toast or in place.
  */
 /* eslint-disable vue/one-component-per-file -- each helper makes the stand-in component of one late-loaded file */
 import { defineComponent, h, onBeforeUnmount, ref, shallowRef, watch, type Component, type ShallowRef } from 'vue'
@@ -12,25 +12,6 @@ import { late, type Late } from '@/utils/late'
 /** Says that code the member's tap needed could not be fetched. */
 export function sayLoadFailed(): void {
   toast(LOAD_FAILED_TEXT, { icon: 'none' })
-}
-
-/** Code whose need follows a tap: `get()` says a failure to the member, then rejects. */
-export function lateModule<T>(fetch: () => Promise<T>, name: string): Late<T> {
-  const code = late(fetch, name)
-  return {
-    ahead: code.ahead,
-    get: () =>
-      code.get().catch((error: unknown) => {
-        sayLoadFailed()
-        throw error
-      }),
-    get ready() {
-      return code.ready
-    },
-    get asked() {
-      return code.asked
-    },
-  }
 }
 
 type ComponentCode<C extends Component> = Late<{ default: C }> | (() => Promise<{ default: C }>)

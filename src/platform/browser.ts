@@ -33,11 +33,8 @@ const sandbox = lateCode(() => import('./sandbox'), '模拟服务')
 const scanner = lateCode(() => import('./scanner'), '扫码')
 
 function lazyWeChat(): WeChatService {
-  let made: Promise<WeChatService> | undefined
-  const wechat = () => (made ??= sandbox().then((m) => m.createSandboxWeChat()).catch((error: unknown) => {
-    made = undefined
-    throw error
-  }))
+  // One simulated WeChat for the platform's life: it remembers its sign-in.
+  const wechat = lateCode(async () => (await import('./sandbox')).createSandboxWeChat(), '模拟服务')
   return {
     login: async () => (await wechat()).login(),
     userInfo: async () => (await wechat()).userInfo(),

@@ -1,7 +1,6 @@
 import type { Platform } from './types'
 
 export * from './types'
-export { sayLateCodeFailuresWith } from './lateCode'
 
 let current: Platform | null = null
 

@@ -1,8 +1,7 @@
 /**
  * One piece of code fetched after start. What came is kept; a fetch that failed is forgotten, so
  * the next need asks again (a phone that lost its signal for a moment gets it once the signal is
- * back). Saying a failure to the member is the caller's: the kit's `lateLoad.ts` and the
- * platform's `lateCode.ts`.
+ * back).
  */
 export interface Late<T> {
   /** The code, fetched if it has not come (or is not on its way). */
@@ -39,4 +38,22 @@ export function late<T>(fetch: () => Promise<T>, name: string): Late<T> {
       return asked
     },
   }
+}
+
+// How a failed fetch is said (the kit's toast): the kit sits above this file and the platform, so
+// it hands its way in at start.
+let say: () => void = () => {}
+export function sayLoadFailuresWith(saying: () => void): void {
+  say = saying
+}
+
+/**
+ * For a need whose caller says nothing of a failure: a failed fetch is said to the member, then
+ * rejects as it did. Wrap every fetch of one need at once, so that one failure is said once.
+ */
+export function saidIfFailed<T>(fetching: Promise<T>): Promise<T> {
+  return fetching.catch((error: unknown) => {
+    say()
+    throw error
+  })
 }

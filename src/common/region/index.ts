@@ -1,15 +1,15 @@
 /** The region table and its picker. The table is large: it loads only when a picker first opens. */
-import { lateModule } from '@/kit/lateLoad'
+import { late, saidIfFailed } from '@/utils/late'
 import type { RegionNode } from './types'
 
 export type { RegionNode } from './types'
 export { default as RegionPicker } from './RegionPicker.vue'
 
-const table = lateModule(() => import('./regionTable'), '地区表')
+const table = late(() => import('./regionTable'), '地区表')
 
 /** The region table; a failed fetch is said to the member and asked again at the next opening. */
 export async function loadRegionTable(): Promise<readonly RegionNode[]> {
-  return (await table.get()).RegionTable
+  return (await saidIfFailed(table.get())).RegionTable
 }
 
 /** What the picker hands over on confirm. */
