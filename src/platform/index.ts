@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 
 export * from './types'
+export { CodeNotFetched } from './lateCode'
 
 let current: Platform | null = null
 

@@ -29,14 +29,16 @@ describe('code fetched after start', () => {
     expect(app.toasts()).toEqual([])
   })
 
-  it('says a failure once where the caller stays silent, however many of its fetches failed', async () => {
+  it('says a failed fetch once where the callers stay silent, however many needs waited for it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const app = await startApp({ path: 'pages/test' })
-    const reader = late(flaky(1, 'reader'), '扫码')
-    const sheet = late(flaky(1, 'sheet'), '扫码')
-    await expect(saidIfFailed(Promise.all([reader.get(), sheet.get()]))).rejects.toThrow(TypeError)
+    const fetch = flaky(1, 'reader')
+    const code = late(() => saidIfFailed(fetch()), '扫码')
+    const needs = [code.get(), code.get()]
+    await expect(Promise.all(needs)).rejects.toThrow(TypeError)
+    await Promise.allSettled(needs)
     expect(app.toasts()).toEqual([SAID])
-    await expect(saidIfFailed(Promise.all([reader.get(), sheet.get()]))).resolves.toEqual(['reader', 'sheet'])
+    await expect(code.get()).resolves.toBe('reader')
     expect(app.toasts()).toEqual([SAID])
   })
 })

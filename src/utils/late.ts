@@ -48,8 +48,8 @@ export function sayLoadFailuresWith(saying: () => void): void {
 }
 
 /**
- * For a need whose caller says nothing of a failure: a failed fetch is said to the member, then
- * rejects as it did. Wrap every fetch of one need at once, so that one failure is said once.
+ * For code whose callers say nothing of a failure, around its fetch: a failed fetch is said to the
+ * member once, however many needs waited for it, then rejects as it did.
  */
 export function saidIfFailed<T>(fetching: Promise<T>): Promise<T> {
   return fetching.catch((error: unknown) => {

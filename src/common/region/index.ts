@@ -5,11 +5,12 @@ import type { RegionNode } from './types'
 export type { RegionNode } from './types'
 export { default as RegionPicker } from './RegionPicker.vue'
 
-const table = late(() => import('./regionTable'), '地区表')
+// The picker closes without a word when the table is missing: the failure is said here.
+const table = late(() => saidIfFailed(import('./regionTable')), '地区表')
 
 /** The region table; a failed fetch is said to the member and asked again at the next opening. */
 export async function loadRegionTable(): Promise<readonly RegionNode[]> {
-  return (await saidIfFailed(table.get())).RegionTable
+  return (await table.get()).RegionTable
 }
 
 /** What the picker hands over on confirm. */
