@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { settle, startApp, stopApp } from '@/testing'
-import { latePart, lateSheet } from './lateLoad'
+import { latePart, lateSheet, releaseReplaced } from './lateLoad'
 
 const chunkError = () => new TypeError('Failed to fetch dynamically imported module')
 const SAID = '网络竟然出现了异常'
@@ -83,5 +83,29 @@ describe('a part drawn in place whose code failed to come', () => {
     expect(page.text()).toBe('素材列表')
     expect(page.find('[role="alert"]').exists()).toBe(false)
     page.unmount()
+  })
+})
+
+describe('after a page failed to load twice, the app starts afresh', () => {
+  const started = '/assets/index-1a2b.js'
+  const documentNaming = (script: string) => `<!doctype html><html><head><script type="module" crossorigin src="${script}"></script></head></html>`
+
+  it.each([
+    ['the server still gives the document this start came with', () => Promise.resolve(new Response(documentNaming(started))), false],
+    ['a new release has replaced the start-up script', () => Promise.resolve(new Response(documentNaming('/assets/index-9f8e.js'))), true],
+    ['the document could not be fetched', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['the server answers with an error', () => Promise.resolve(new Response('', { status: 503 })), false],
+  ])('only when %s', async (_when, reply, restarts) => {
+    // Parsed, as the page's own start-up script was, so it is never run here.
+    const script = new DOMParser().parseFromString(documentNaming(started), 'text/html').querySelector('script')!
+    document.head.append(script)
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(reply)
+    try {
+      expect(await releaseReplaced()).toBe(restarts)
+      // A cached document would never name a new release.
+      expect(fetch).toHaveBeenCalledWith(expect.any(String), { cache: 'no-store' })
+    } finally {
+      script.remove()
+    }
   })
 })
