@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { settle, startApp, stopApp } from '@/testing'
+import { late } from '@/utils/late'
 import { latePart, lateSheet, releaseReplaced } from './lateLoad'
 
 const chunkError = () => new TypeError('Failed to fetch dynamically imported module')
@@ -81,6 +82,25 @@ describe('a part drawn in place whose code failed to come', () => {
     await page.get('button').trigger('click')
     await settle()
     expect(page.text()).toBe('素材列表')
+    expect(page.find('[role="alert"]').exists()).toBe(false)
+    page.unmount()
+  })
+})
+
+describe('a part whose code comes by another road while its failure stands', () => {
+  it('is drawn without a tap on "重新加载"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await startApp({ path: 'pages/test' })
+    const Bar = defineComponent({ setup: () => () => h('nav', '首页 分类 我的') })
+    const code = late(flaky(1, { default: Bar }), '标签栏')
+    const page = mount(latePart(code, '标签栏', 'bar'), { attachTo: document.body })
+    await settle()
+    expect(page.get('[role="alert"]').text()).toContain(SAID)
+
+    // A tab opened ahead fetches the bar's code with it.
+    code.ahead()
+    await settle()
+    expect(page.text()).toBe('首页 分类 我的')
     expect(page.find('[role="alert"]').exists()).toBe(false)
     page.unmount()
   })

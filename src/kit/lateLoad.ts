@@ -4,7 +4,7 @@
  * said to the member, as a toast or in place.
  */
 /* eslint-disable vue/one-component-per-file -- each helper makes the stand-in component of one late-loaded file */
-import { defineComponent, h, onBeforeUnmount, ref, shallowRef, watch, type Component, type ShallowRef } from 'vue'
+import { defineComponent, h, onBeforeUnmount, ref, watch, type Component } from 'vue'
 import LoadFailed from './LoadFailed.vue'
 import { LOAD_FAILED_TEXT, toast } from './feedback'
 import { late, type Late } from '@/utils/late'
@@ -35,17 +35,15 @@ export function lateSheet<C extends Component>(fetch: ComponentCode<C>, name: st
       props: { show: { type: Boolean, default: false } },
       emits: ['update:show'],
       setup(props, { attrs, slots, emit }) {
-        const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
         let gone = false
         let fetching = false
         onBeforeUnmount(() => (gone = true))
         function fetchIt(): void {
-          if (made.value || fetching) return
+          if (code.ready.value || fetching) return
           fetching = true
           code.get().then(
-            (m) => {
+            () => {
               fetching = false
-              if (!gone) made.value = m.default
             },
             () => {
               fetching = false
@@ -60,10 +58,10 @@ export function lateSheet<C extends Component>(fetch: ComponentCode<C>, name: st
           () => props.show,
           (shown) => shown && fetchIt(),
         )
-        return () =>
-          made.value
-            ? h(made.value, { ...attrs, show: props.show, 'onUpdate:show': (v: boolean) => emit('update:show', v) }, slots)
-            : null
+        return () => {
+          const made = code.ready.value
+          return made ? h(made.default, { ...attrs, show: props.show, 'onUpdate:show': (v: boolean) => emit('update:show', v) }, slots) : null
+        }
       },
     }),
   )
@@ -80,24 +78,21 @@ export function latePart<C extends Component>(fetch: ComponentCode<C>, name: str
       name: 'LatePart',
       inheritAttrs: false,
       setup(_, { attrs, slots }) {
-        const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
         const failed = ref(false)
         let gone = false
         onBeforeUnmount(() => (gone = true))
         function fetchIt(): void {
           failed.value = false
-          code.get().then(
-            (m) => {
-              if (!gone) made.value = m.default
-            },
-            () => {
-              if (!gone) failed.value = true
-            },
-          )
+          code.get().catch(() => {
+            if (!gone) failed.value = true
+          })
         }
-        if (!made.value) fetchIt()
+        if (!code.ready.value) fetchIt()
+        // Drawn from the code's arrival, which may come by another road (a fetch ahead) while the
+        // failure stands here.
         return () => {
-          if (made.value) return h(made.value, attrs, slots)
+          const made = code.ready.value
+          if (made) return h(made.default, attrs, slots)
           return failed.value ? h(LoadFailed, { bar: look === 'bar', onRetry: fetchIt }) : null
         }
       },

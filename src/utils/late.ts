@@ -1,3 +1,5 @@
+import { shallowRef, type ShallowRef } from 'vue'
+
 /**
  * One piece of code fetched after start. What came is kept; a fetch that failed is forgotten, so
  * the next need asks again (a phone that lost its signal for a moment gets it once the signal is
@@ -8,8 +10,8 @@ export interface Late<T> {
   get(): Promise<T>
   /** Fetches ahead of the need; a failure is only forgotten. */
   ahead(): void
-  /** The code once it has come. */
-  readonly ready: T | null
+  /** The code once it has come, by whichever need or fetch ahead: what draws it follows it. */
+  readonly ready: Readonly<ShallowRef<T | null>>
   /** The fetch under way or done, if any. */
   readonly asked: Promise<T> | null
 }
@@ -17,10 +19,10 @@ export interface Late<T> {
 /** `name` goes into the log line of a failed fetch. */
 export function late<T>(fetch: () => Promise<T>, name: string): Late<T> {
   let asked: Promise<T> | null = null
-  let ready: T | null = null
+  const ready = shallowRef<T | null>(null)
   const get = (): Promise<T> => {
     if (asked) return asked
-    const fetching = fetch().then((m) => (ready = m))
+    const fetching = fetch().then((m) => (ready.value = m))
     asked = fetching
     fetching.catch(() => {
       if (asked === fetching) asked = null
@@ -31,9 +33,7 @@ export function late<T>(fetch: () => Promise<T>, name: string): Late<T> {
   return {
     get,
     ahead: () => void get().catch(() => undefined),
-    get ready() {
-      return ready
-    },
+    ready,
     get asked() {
       return asked
     },
