@@ -5,6 +5,7 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import { settle, startApp, stopApp } from '@/testing'
 import { late } from '@/utils/late'
 import { latePart, lateSheet, releaseReplaced } from './lateLoad'
+import SubWindowHost from './SubWindowHost.vue'
 
 const chunkError = () => new TypeError('Failed to fetch dynamically imported module')
 const SAID = '网络竟然出现了异常'
@@ -66,6 +67,41 @@ describe('a sheet whose code comes late', () => {
     expect(app.toasts()).toEqual(Array(saidBefore).fill(SAID))
     expect(fetch).toHaveBeenCalledTimes(failures + 1)
     page.unmount()
+  })
+})
+
+describe('a layer opened while its first fetch is on its way', () => {
+  /** A fetch that fails when the test says so. */
+  function failingLater() {
+    let fail!: () => void
+    const fetch = vi.fn(() => new Promise<never>((_, reject) => (fail = () => reject(chunkError()))))
+    return { fetch, fail: () => fail() }
+  }
+  type Layer = { component: Component; props?: Record<string, unknown> }
+  const layers: [string, (fetch: () => Promise<{ default: Component }>) => Layer][] = [
+    ['a sheet', (fetch) => ({ component: lateSheet(fetch, '品牌选择') })],
+    ['a sub-window', (fetch) => ({ component: SubWindowHost, props: { def: { id: 'filter', kind: 'popup', width: '80%', right: '0', load: fetch } } })],
+  ]
+
+  it.each(layers)('%s says the failure once, closes once, and asks again at the next opening', async (_what, make) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app = await startApp({ path: 'pages/test' })
+    const { fetch, fail } = failingLater()
+    const closed = vi.fn()
+    const { component, props } = make(fetch)
+    const layer = mount(component, { props: { ...props, show: false, 'onUpdate:show': closed }, attachTo: document.body })
+    await settle()
+    await layer.setProps({ show: true })
+    fail()
+    await settle()
+    expect(app.toasts()).toEqual([SAID])
+    expect(closed.mock.calls).toEqual([[false]])
+    expect(fetch).toHaveBeenCalledTimes(1)
+
+    await layer.setProps({ show: false })
+    await layer.setProps({ show: true })
+    expect(fetch).toHaveBeenCalledTimes(2)
+    layer.unmount()
   })
 })
 

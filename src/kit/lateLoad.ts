@@ -21,6 +21,34 @@ const asLate = <C extends Component>(code: ComponentCode<C>, name: string) => (t
 const standingFor = <C extends Component>(standIn: Component) => standIn as C
 
 /**
+ * The code of a layer opened by its `show`: fetched now, and again when the layer is shown without
+ * it. A fetch that fails while the layer is shown is said once and closes it, so that the next
+ * opening asks again. For the setup of the layer's component.
+ */
+export function fetchWhenShown<T>(code: Late<T>, shown: () => boolean, close: () => void): void {
+  let gone = false
+  let fetching = false
+  onBeforeUnmount(() => (gone = true))
+  function fetchIt(): void {
+    if (code.ready.value || fetching) return
+    fetching = true
+    code.get().then(
+      () => {
+        fetching = false
+      },
+      () => {
+        fetching = false
+        if (gone || !shown()) return
+        sayLoadFailed()
+        close()
+      },
+    )
+  }
+  fetchIt()
+  watch(shown, (open) => open && fetchIt())
+}
+
+/**
  * A sheet or popup opened by its `show` model (`v-model:show`). Its code is fetched when it is
  * first made (pages make it at the tap that opens it, or ahead); opened while its fetch has failed,
  * it fetches again, and when that fails too the member is told and the sheet closes, so that the
@@ -35,28 +63,10 @@ export function lateSheet<C extends Component>(fetch: ComponentCode<C>, name: st
       props: { show: { type: Boolean, default: false } },
       emits: ['update:show'],
       setup(props, { attrs, slots, emit }) {
-        let gone = false
-        let fetching = false
-        onBeforeUnmount(() => (gone = true))
-        function fetchIt(): void {
-          if (code.ready.value || fetching) return
-          fetching = true
-          code.get().then(
-            () => {
-              fetching = false
-            },
-            () => {
-              fetching = false
-              if (gone || !props.show) return
-              sayLoadFailed()
-              emit('update:show', false)
-            },
-          )
-        }
-        fetchIt()
-        watch(
+        fetchWhenShown(
+          code,
           () => props.show,
-          (shown) => shown && fetchIt(),
+          () => emit('update:show', false),
         )
         return () => {
           const made = code.ready.value
