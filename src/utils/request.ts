@@ -127,8 +127,9 @@ function parseEnvelope(text: string | undefined): ResponseEnvelope<unknown> {
 export interface SendOptions {
   /**
    * The call moves money (a withdrawal, a payment, a payment order): when no answer comes (see
-   * `noAnswer`) it rejects with 'outcomeUnknown' in place of opening the error page. Marked once, in its `src/api/`
-   * function; the page sends it under `useMoneySend`.
+   * `noAnswer`) it rejects with 'outcomeUnknown' in place of opening the error page. Marked once,
+   * in its `src/api/` function; the page sends it under `useMoneySend`, or under `useBusy` (which is
+   * `useMoneySend` with nothing to read again) where it shows nothing the send changes.
    */
   movesMoney?: boolean
 }
