@@ -18,6 +18,26 @@ const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]
 const tabBar = (page: Page) => page.locator('.kit-tab-bar')
 /** What the member hears last: the status region keeps the latest message. */
 const heard = (page: Page) => page.getByRole('status')
+/** Keeps every message the status region takes, from the start. */
+async function recordHeard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const all: string[] = ((window as { heardAll?: string[] }).heardAll = [])
+    let last: Element | null = null
+    new MutationObserver(() => {
+      // Each message renews the region's text node, so the same message twice counts twice.
+      const said = document.querySelector('[role="status"] > span')
+      if (!said || said === last) return
+      last = said
+      if (said.textContent) all.push(said.textContent)
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+/** The member hears `said` for the failure, and no other report of it. */
+async function heardOnce(page: Page, said: string): Promise<void> {
+  await expect(heard(page)).toHaveText(said)
+  const all = await page.evaluate(() => (window as { heardAll?: string[] }).heardAll ?? [])
+  expect(all.filter((text) => text === SAID || text === said)).toEqual([said])
+}
 
 async function openTab(page: Page, name: RegExp): Promise<void> {
   await tabBar(page).getByRole('button', { name }).click()
@@ -122,8 +142,9 @@ interface Row {
 }
 
 /**
- * Rows for files that one tap needs: the first tap fails and the member hears `said` (the network
- * message unless named) with the layer it would open `closed`; the same tap again shows `shown`.
+ * Rows for files that one tap needs: the first tap fails and the member hears `said` once (the
+ * network message unless named) with the layer it would open `closed`; the same tap again shows
+ * `shown`.
  */
 function sameTapTwice(
   what: string,
@@ -138,7 +159,7 @@ function sameTapTwice(
     signedIn: options.signedOut ? undefined : true,
     road: async (page) => {
       await tap(page)
-      await expect(heard(page)).toHaveText(options.said ?? SAID)
+      await heardOnce(page, options.said ?? SAID)
       if (options.closed) await expect(options.closed(page)).toBeHidden()
     },
     again: async (page) => {
@@ -192,7 +213,7 @@ const rows: Row[] = [
     road: async (page) => {
       await weChatSignIn(page)
       await page.getByRole('button', { name: '成功' }).click()
-      await expect(heard(page)).toHaveText(SAID)
+      await heardOnce(page, SAID)
       await expect(page.getByRole('button', { name: '绑定账号' })).toBeHidden()
     },
     again: async (page) => {
@@ -265,6 +286,7 @@ for (const row of rows) {
       await route.abort('connectionreset')
       firstFailed()
     })
+    await recordHeard(page)
     if (row.signedIn) await storedSignIn(page)
     await row.before?.(page, failed)
     await page.goto('./')

@@ -98,20 +98,29 @@ test('a shop keeper files an offline report with a date, a region and a picture,
   await expect(row).toContainText('审核中')
 })
 
-test('the shop pictures of a report show whole, in the list and in the report', async ({ page }) => {
+test('the shop pictures of a report show whole in the list and in the report, where they fill their slots', async ({ page }) => {
   await signedIn(page)
   await openFromHub(page, '线下报备')
   const list = page.locator('[data-page="pages/my/report/reportHome"]')
   const row = list.getByRole('button', { name: /晓梅童装西溪店/ })
-  // A picture shows whole when the box drawn for it has the picture's own shape.
+  // A picture shows whole when what is drawn of it has its own shape.
   const shape = (picture: Locator) =>
     picture.evaluate((img: HTMLImageElement) => {
       const box = img.getBoundingClientRect()
-      return { box: Math.round((box.width / box.height) * 100) / 100, picture: Math.round((img.naturalWidth / img.naturalHeight) * 100) / 100 }
+      const [w, h] = [img.naturalWidth, img.naturalHeight]
+      const fit = getComputedStyle(img).objectFit
+      const scale = Math.min(box.width / w, box.height / h)
+      // What of the picture is on screen: scaled whole ('contain'), else the box it is stretched or cut to.
+      const drawn = fit === 'contain' ? { width: w * scale, height: h * scale } : fit === 'scale-down' ? { width: w * Math.min(1, scale), height: h * Math.min(1, scale) } : box
+      const ratio = (r: { width: number; height: number }) => Math.round((r.width / r.height) * 100) / 100
+      // As large as its slot allows: it reaches two opposite sides of the slot's inside.
+      const slot = img.parentElement!
+      const fillsSlot = Math.abs(drawn.width - slot.clientWidth) < 1 || Math.abs(drawn.height - slot.clientHeight) < 1
+      return { drawn: ratio(drawn), picture: ratio({ width: w, height: h }), fillsSlot }
     })
   await expect(row.locator('img')).toHaveJSProperty('complete', true)
   const thumb = await shape(row.locator('img'))
-  expect(thumb.box).toBeCloseTo(thumb.picture, 1)
+  expect(thumb.drawn).toBeCloseTo(thumb.picture, 1)
 
   await row.click()
   const form = page.locator('[data-page="pages/my/report/report"]')
@@ -119,6 +128,16 @@ test('the shop pictures of a report show whole, in the list and in the report', 
     const picture = form.getByRole('button', { name: slot }).locator('img')
     await expect(picture).toHaveJSProperty('complete', true)
     const seen = await shape(picture)
-    expect(seen.box, slot).toBeCloseTo(seen.picture, 1)
+    expect(seen.drawn, slot).toBeCloseTo(seen.picture, 1)
+    expect(seen.fillsSlot, slot).toBe(true)
   }
+
+  // A picture smaller than its slot is drawn as large as the slot allows.
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '上传门店正门照片' }).click()
+  await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PHOTO })
+  const small = form.getByRole('button', { name: '上传门店正门照片' }).locator('img')
+  await expect(small).toHaveAttribute('src', /\/files\/\d+\.\w+$/)
+  await expect(small).toHaveJSProperty('complete', true)
+  expect(await shape(small)).toMatchObject({ fillsSlot: true })
 })

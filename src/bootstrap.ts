@@ -3,14 +3,15 @@ import App from './App.vue'
 import { installRoutes, relaunch } from './kit'
 import { entryPage, pageTable, tabBar } from './pages'
 import { sayLoadFailed } from './kit/lateLoad'
-import { installPlatform, sayLateCodeFailuresWith, type Platform } from './platform'
+import { installPlatform, type Platform } from './platform'
 import { installStore } from './store'
+import { sayLoadFailuresWith } from './utils/late'
 import { installRequest, installRequestFailureSink, RequestFailed } from './utils/request'
 
 /** Creates the app on the given phone services; the entry page routes from there. */
 export function createOrvantaApp(services: Platform): VueApp {
   installPlatform(services)
-  sayLateCodeFailuresWith(sayLoadFailed)
+  sayLoadFailuresWith(sayLoadFailed)
   const app = createApp(App)
   installStore(app)
   installRequest(app)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { balanceOf } from '~mock/core/areas/wallet'
 import { DEMO_PAY_PASSWORD } from '~mock/core/demo'
 import { open } from '@/kit'
 import { backend, memberOfLevel, settle, startApp, typePad, type AppHarness } from '@/testing'
@@ -23,7 +24,8 @@ interface Row {
   pad: boolean
 }
 
-const balanceRow = () => document.querySelector('[role="radio"]:last-child .name')!.textContent!
+/** The balance's pay row as the member reads it. */
+const balanceRow = () => `货款余额 (余额¥${balanceOf(backend.db, memberOfLevel(3).id).toFixed(2)})`
 
 async function orderPage(): Promise<AppHarness> {
   const me = memberOfLevel(3)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CodeNotFetched } from '@/platform'
 import { startApp } from '@/testing'
 import { shareBySystemSheet } from './systemShare'
 
@@ -42,6 +43,14 @@ describe('shareBySystemSheet', () => {
     expect(app.platform.calls.some((c) => c.method === 'shareFiles')).toBe(false)
     expect(app.toasts()).toEqual([])
     expect(app.loading()).toBeNull()
+  })
+
+  it('says the network message once when the downloads\' code could not be fetched, and opens no sheet', async () => {
+    const app = await startApp({ as: 3 })
+    app.platform.files.download = () => Promise.reject(new CodeNotFetched())
+    await shareBySystemSheet({ list: ['https://h/p1', 'https://h/p2'] })
+    expect(app.platform.calls.some((c) => c.method === 'shareFiles')).toBe(false)
+    expect(app.toasts()).toEqual(['网络竟然出现了异常'])
   })
 
   it('says "分享失败" when the system sheet fails', async () => {

@@ -2,7 +2,6 @@
  * Where `KitIcon` finds its drawings: the title bar's few are here, the pages' many load once from
  * `iconSet.ts`. A name asked for before that set has arrived draws nothing until it does.
  */
-import { shallowRef } from 'vue'
 import { late } from '@/utils/late'
 
 export interface IconSet {
@@ -27,15 +26,14 @@ const TITLE_BAR_PATHS: Record<string, string> = {
 
 /** A drawings store over a set that loads on demand; a failed load is tried again on the next demand. */
 export function createIconStore(importSet: () => Promise<IconSet>) {
-  const set = shallowRef<IconSet | null>(null)
-  const code = late(() => importSet().then((s) => (set.value = s)), '图标')
+  const code = late(importSet, '图标')
   const load = (): Promise<void> => code.get().then(() => undefined)
 
   /** The drawing for `name`, the question mark for a name no set knows, or null while loading. */
   function drawing(name: string): IconDrawing | null {
     const own = TITLE_BAR_PATHS[name]
     if (own) return { d: own, filled: false }
-    const loaded = set.value
+    const loaded = code.ready.value
     if (!loaded) {
       code.ahead()
       return null

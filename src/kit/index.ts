@@ -13,7 +13,7 @@ export {
   usePage,
 } from './page'
 export { useTimedBack } from './timedBack'
-export { latePart, lateSheet } from './lateLoad'
+export { latePart, lateSheet, sayLoadFailed } from './lateLoad'
 export { launchLogo, timeOnLaunchScreen } from './launchScreen'
 export { setTabBarBadge, removeTabBarBadge, showTabBarRedDot, hideTabBarRedDot } from './tabBar'
 export { toast, showLoading, hideLoading, modal } from './feedback'

@@ -1,10 +1,10 @@
 /**
- * Code fetched after start (pages' parts, sheets, the tab bar, the phone services' browser code),
- * kept once it came and asked again at the next need after a failure; a need that follows a tap
- * and fails is said to the member, as a toast or in place.
+ * Components fetched after start (pages' parts, sheets, the tab bar), kept once they came and asked
+ * again at the next need after a failure (`@/utils/late`); a need that follows a tap and fails is
+ * said to the member, as a toast or in place.
  */
 /* eslint-disable vue/one-component-per-file -- each helper makes the stand-in component of one late-loaded file */
-import { defineComponent, h, onBeforeUnmount, ref, shallowRef, watch, type Component, type ShallowRef } from 'vue'
+import { defineComponent, h, onBeforeUnmount, ref, watch, type Component } from 'vue'
 import LoadFailed from './LoadFailed.vue'
 import { LOAD_FAILED_TEXT, toast } from './feedback'
 import { late, type Late } from '@/utils/late'
@@ -14,27 +14,39 @@ export function sayLoadFailed(): void {
   toast(LOAD_FAILED_TEXT, { icon: 'none' })
 }
 
-/** Code whose need follows a tap: `get()` says a failure to the member, then rejects. */
-export function lateModule<T>(fetch: () => Promise<T>, name: string): Late<T> {
-  const code = late(fetch, name)
-  return {
-    ahead: code.ahead,
-    get: () =>
-      code.get().catch((error: unknown) => {
-        sayLoadFailed()
-        throw error
-      }),
-    get ready() {
-      return code.ready
-    },
-    get asked() {
-      return code.asked
-    },
-  }
-}
+type ComponentCode<C extends Component> = Late<{ default: C }> | (() => Promise<{ default: C }>)
+const asLate = <C extends Component>(code: ComponentCode<C>, name: string) => (typeof code === 'function' ? late(code, name) : code)
+// A stand-in hands every prop, event and slot on to the loaded component: its users type-check
+// against the loaded one.
+const standingFor = <C extends Component>(standIn: Component) => standIn as C
 
-type ComponentCode = Late<{ default: Component }> | (() => Promise<{ default: Component }>)
-const asLate = (code: ComponentCode, name: string) => (typeof code === 'function' ? late(code, name) : code)
+/**
+ * The code of a layer opened by its `show`: fetched now, and again when the layer is shown without
+ * it. A fetch that fails while the layer is shown is said once and closes it, so that the next
+ * opening asks again. For the setup of the layer's component.
+ */
+export function fetchWhenShown<T>(code: Late<T>, shown: () => boolean, close: () => void): void {
+  let gone = false
+  let fetching = false
+  onBeforeUnmount(() => (gone = true))
+  function fetchIt(): void {
+    if (code.ready.value || fetching) return
+    fetching = true
+    code.get().then(
+      () => {
+        fetching = false
+      },
+      () => {
+        fetching = false
+        if (gone || !shown()) return
+        sayLoadFailed()
+        close()
+      },
+    )
+  }
+  fetchIt()
+  watch(shown, (open) => open && fetchIt())
+}
 
 /**
  * A sheet or popup opened by its `show` model (`v-model:show`). Its code is fetched when it is
@@ -42,79 +54,60 @@ const asLate = (code: ComponentCode, name: string) => (typeof code === 'function
  * it fetches again, and when that fails too the member is told and the sheet closes, so that the
  * next opening asks again.
  */
-export function lateSheet(fetch: ComponentCode, name: string): Component {
+export function lateSheet<C extends Component>(fetch: ComponentCode<C>, name: string): C {
   const code = asLate(fetch, name)
-  return defineComponent({
-    name: 'LateSheet',
-    inheritAttrs: false,
-    props: { show: { type: Boolean, default: false } },
-    emits: ['update:show'],
-    setup(props, { attrs, slots, emit }) {
-      const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
-      let gone = false
-      let fetching = false
-      onBeforeUnmount(() => (gone = true))
-      function fetchIt(): void {
-        if (made.value || fetching) return
-        fetching = true
-        code.get().then(
-          (m) => {
-            fetching = false
-            if (!gone) made.value = m.default
-          },
-          () => {
-            fetching = false
-            if (gone || !props.show) return
-            sayLoadFailed()
-            emit('update:show', false)
-          },
+  return standingFor<C>(
+    defineComponent({
+      name: 'LateSheet',
+      inheritAttrs: false,
+      props: { show: { type: Boolean, default: false } },
+      emits: ['update:show'],
+      setup(props, { attrs, slots, emit }) {
+        fetchWhenShown(
+          code,
+          () => props.show,
+          () => emit('update:show', false),
         )
-      }
-      fetchIt()
-      watch(
-        () => props.show,
-        (shown) => shown && fetchIt(),
-      )
-      return () =>
-        made.value
-          ? h(made.value, { ...attrs, show: props.show, 'onUpdate:show': (v: boolean) => emit('update:show', v) }, slots)
-          : null
-    },
-  })
+        return () => {
+          const made = code.ready.value
+          return made ? h(made.default, { ...attrs, show: props.show, 'onUpdate:show': (v: boolean) => emit('update:show', v) }, slots) : null
+        }
+      },
+    }),
+  )
 }
 
 /**
  * A part drawn in place (a tab's content, the tab bar). While its fetch has failed it shows the
  * page's own "网络竟然出现了异常" with "重新加载" where it would be; `bar` draws that as one row.
  */
-export function latePart(fetch: ComponentCode, name: string, look: 'block' | 'bar' = 'block'): Component {
+export function latePart<C extends Component>(fetch: ComponentCode<C>, name: string, look: 'block' | 'bar' = 'block'): C {
   const code = asLate(fetch, name)
-  return defineComponent({
-    name: 'LatePart',
-    inheritAttrs: false,
-    setup(_, { attrs, slots }) {
-      const made: ShallowRef<Component | null> = shallowRef(code.ready?.default ?? null)
-      const failed = ref(false)
-      let gone = false
-      onBeforeUnmount(() => (gone = true))
-      function fetchIt(): void {
-        failed.value = false
-        code.get().then(
-          (m) => {
-            if (!gone) made.value = m.default
-          },
-          () => {
+  return standingFor<C>(
+    defineComponent({
+      name: 'LatePart',
+      inheritAttrs: false,
+      setup(_, { attrs, slots }) {
+        const failed = ref(false)
+        let gone = false
+        onBeforeUnmount(() => (gone = true))
+        function fetchIt(): void {
+          failed.value = false
+          code.get().catch(() => {
             if (!gone) failed.value = true
-          },
-        )
-      }
-      if (!made.value) fetchIt()
-      return () => {
-        if (made.value) return h(made.value, attrs, slots)
-        return failed.value ? h(LoadFailed, { bar: look === 'bar', onRetry: fetchIt }) : null
-      }
-    },
-  })
+          })
+        }
+        if (!code.ready.value) fetchIt()
+        // Drawn from the code's arrival, which may come by another road (a fetch ahead) while the
+        // failure stands here.
+        return () => {
+          const made = code.ready.value
+          if (made) return h(made.default, attrs, slots)
+          return failed.value ? h(LoadFailed, { bar: look === 'bar', onRetry: fetchIt }) : null
+        }
+      },
+    }),
+  )
 }
 
 /**

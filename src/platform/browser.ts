@@ -22,22 +22,23 @@ import {
   type WeChatService,
 } from './types'
 
-// Transfers run only on an action (an upload, a download, a share): their code loads then.
+// Transfers run only on an action (an upload, a download, a share): their code loads then. Their
+// callers say their own failure ("上传失败,请重试", "保存失败", "分享失败").
 const transfers = lateCode(() => import('./browserTransfers'), '文件传输')
 // Redrawing pictures runs only on an action (picking, cropping, drawing a poster): it loads then.
-const pictures = lateCode(() => import('./browserPictures'), '图片处理')
+// Its callers take a failure as the member backing out, so a failed fetch is said here.
+const pictures = lateCode(() => import('./browserPictures'), '图片处理', { said: true })
 
-// The simulated WeChat and payments, with their sheets, load at their first call.
+// The simulated WeChat and payments, with their sheets, load at their first call; their callers
+// say a failure ("登录失败请重试", "支付失败").
 const sandbox = lateCode(() => import('./sandbox'), '模拟服务')
-// The camera, the reader and its sheets load only when a scan starts.
-const scanner = lateCode(() => import('./scanner'), '扫码')
+// The camera, the reader and its sheets load only when a scan starts. A scan that fails is taken
+// as one cancelled, so a failed fetch is said here.
+const scanner = lateCode(() => import('./scanner'), '扫码', { said: true })
 
 function lazyWeChat(): WeChatService {
-  let made: Promise<WeChatService> | undefined
-  const wechat = () => (made ??= sandbox().then((m) => m.createSandboxWeChat()).catch((error: unknown) => {
-    made = undefined
-    throw error
-  }))
+  // One simulated WeChat for the platform's life: it remembers its sign-in.
+  const wechat = lateCode(async () => (await import('./sandbox')).createSandboxWeChat(), '模拟服务')
   return {
     login: async () => (await wechat()).login(),
     userInfo: async () => (await wechat()).userInfo(),

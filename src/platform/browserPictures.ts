@@ -3,7 +3,8 @@ import { createApp, h } from 'vue'
 import { lateCode } from './lateCode'
 import { PlatformError } from './types'
 
-const cropStep = lateCode(() => import('./CropStep.vue'), '图片裁剪')
+// Backing out of the crop and failing it look the same to its callers: a failed fetch is said here.
+const cropStep = lateCode(() => import('./CropStep.vue'), '图片裁剪', { said: true })
 
 const MAX_SIDE = 1280
 const JPEG_QUALITY = 0.8

@@ -1,7 +1,7 @@
 import type { Platform } from './types'
 
 export * from './types'
-export { sayLateCodeFailuresWith } from './lateCode'
+export { CodeNotFetched } from './lateCode'
 
 let current: Platform | null = null
 

@@ -1,22 +1,21 @@
-import { late } from '@/utils/late'
+import { late, saidIfFailed } from '@/utils/late'
 import { PlatformError } from './types'
 
-// The platform sits below the kit, so the kit tells it how a failure is said (a toast).
-let say: () => void = () => {}
-/** How a failed fetch of a service's code is said to the member. */
-export function sayLateCodeFailuresWith(saying: () => void): void {
-  say = saying
+/** A service's browser code could not be fetched: the call never started. */
+export class CodeNotFetched extends PlatformError {
+  constructor() {
+    super('网络异常')
+    this.name = 'CodeNotFetched'
+  }
 }
 
 /**
  * Browser code of a phone service, fetched at the service's first call (which follows a tap). A
- * fetch that failed is said to the member and fails the call; the next call fetches again.
+ * fetch that failed fails the call with `CodeNotFetched`, and the next call fetches again. Most
+ * callers have their own words for a failed call; the code of services whose callers stay silent
+ * is `said`: the member is told once per failed fetch, however many calls waited for it.
  */
-export function lateCode<T>(fetch: () => Promise<T>, name: string): () => Promise<T> {
-  const code = late(fetch, name)
-  return () =>
-    code.get().catch(() => {
-      say()
-      return Promise.reject(new PlatformError('网络异常'))
-    })
+export function lateCode<T>(fetch: () => Promise<T>, name: string, options: { said?: true } = {}): () => Promise<T> {
+  const code = late(options.said ? () => saidIfFailed(fetch()) : fetch, name)
+  return () => code.get().catch(() => Promise.reject(new CodeNotFetched()))
 }

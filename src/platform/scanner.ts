@@ -10,26 +10,36 @@ import { PlatformError } from './types'
 /** Courier waybills are Code 128 (some Code 39); QR codes for everything else. */
 const FORMATS = ['code_128', 'code_39', 'qr_code'] as const
 
-const readerCode = lateCode(() => import('barcode-detector/ponyfill'), '扫码')
-const wasmCode = lateCode(() => import('zxing-wasm/reader/zxing_reader.wasm?url'), '扫码')
-const cameraSheet = lateCode(() => import('./ScanCamera.vue'), '扫码')
-const typedSheet = lateCode(() => import('./ScanSandbox.vue'), '扫码')
+// What one scan fetches comes as one piece, so that an offline tap is said once. A scan that
+// fails is taken as one cancelled: the failed fetch is said here.
+const typedSheet = lateCode(() => import('./ScanSandbox.vue'), '扫码', { said: true })
+const cameraSheet = lateCode(() => import('./ScanCamera.vue'), '扫码', { said: true })
+const cameraAndReader = lateCode(
+  () => Promise.all([import('./ScanCamera.vue'), import('barcode-detector/ponyfill'), import('zxing-wasm/reader/zxing_reader.wasm?url')]),
+  '扫码',
+  { said: true },
+)
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>
 }
 
-async function makeDetector(): Promise<Detector> {
+async function nativeDetector(): Promise<Detector | null> {
   const native = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector
-  if (native) {
-    const supported = await native.getSupportedFormats().catch(() => [] as string[])
-    const formats = FORMATS.filter((f) => supported.includes(f))
-    if (formats.includes('code_128')) return new native({ formats })
-  }
-  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([readerCode(), wasmCode()])
+  if (!native) return null
+  const supported = await native.getSupportedFormats().catch(() => [] as string[])
+  const formats = FORMATS.filter((f) => supported.includes(f))
+  return formats.includes('code_128') ? new native({ formats }) : null
+}
+
+/** The camera's sheet and a detector: the browser's own, or the bundled reader where it has none. */
+async function cameraTools(): Promise<{ sheet: Component; detector: Detector }> {
+  const native = await nativeDetector()
+  if (native) return { sheet: (await cameraSheet()).default, detector: native }
+  const [{ default: sheet }, { BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await cameraAndReader()
   // The reader's code comes with the app, never from a third-party host at run time.
   prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) } })
-  return new BarcodeDetector({ formats: [...FORMATS] })
+  return { sheet, detector: new BarcodeDetector({ formats: [...FORMATS] }) }
 }
 
 interface BarcodeDetectorClass {
@@ -72,8 +82,8 @@ export async function scanCode(): Promise<string> {
   let text: string | null
   if (stream) {
     try {
-      const [detector, { default: CameraSheet }] = await Promise.all([makeDetector(), cameraSheet()])
-      text = await mountSheet<string>(CameraSheet, { stream, detector })
+      const { sheet, detector } = await cameraTools()
+      text = await mountSheet<string>(sheet, { stream, detector })
     } finally {
       for (const track of stream.getTracks()) track.stop()
     }

@@ -197,16 +197,18 @@ describe('a send that moves money', () => {
     await delay('infinite')
     return HttpResponse.json({})
   }
-  type Case = [string, () => Response | Promise<Response>, 'outcomeUnknown' | 'transport' | 'code', boolean]
+  type Case = [string, 'outcomeUnknown' | 'transport' | 'code', boolean, () => Response | Promise<Response>]
   const cases: Case[] = [
-    ['no reply within 10 s', never, 'outcomeUnknown', false],
-    ['a lost connection', () => HttpResponse.error(), 'outcomeUnknown', false],
+    ['no reply within 10 s', 'outcomeUnknown', false, never],
+    ['a lost connection', 'outcomeUnknown', false, () => HttpResponse.error()],
+    // The gateway gave up waiting; the server went on with the request.
+    ['a gateway time-out', 'outcomeUnknown', false, () => new HttpResponse('Gateway Time-out', { status: 504 })],
     // An answer came, though not an envelope: something in front of the server refused it.
-    ['an error status', () => new HttpResponse('Bad Gateway', { status: 502 }), 'transport', true],
-    ['a refusal', () => HttpResponse.json({ code: '0000001', msg: '可提现金额不足', data: null }), 'code', false],
+    ['an error status', 'transport', true, () => new HttpResponse('Bad Gateway', { status: 502 })],
+    ['a refusal', 'code', false, () => HttpResponse.json({ code: '0000001', msg: '可提现金额不足', data: null })],
   ]
 
-  it.each(cases)('%s ends the call as "%s" (network-error page: %s)', async (_name, reply, kind, errorPage) => {
+  it.each(cases)('%s ends the call as "%s" (network-error page: %s)', async (_name, kind, errorPage, reply) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     useStore().SET_USER_INFO(member)
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})

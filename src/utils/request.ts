@@ -17,8 +17,8 @@ export const REQUEST_TIMEOUT_MS = 10_000
 export type RequestKeys = Record<string, string | number | null | undefined>
 
 /**
- * How a call failed. 'outcomeUnknown': a call that moves money got no answer at all (time-out,
- * lost reply), so the server may have done it; see `SendOptions`.
+ * How a call failed. 'outcomeUnknown': a call that moves money got no answer (time-out, lost
+ * reply, a gateway's time-out), so the server may have done it; see `SendOptions`.
  */
 export type FailureKind = 'code' | 'expired' | 'transport' | 'outcomeUnknown'
 
@@ -89,9 +89,12 @@ function transportFailure(error: unknown, status?: number): RequestFailed {
   return new RequestFailed('transport', logged.message, undefined, logged.status)
 }
 
-/** No reply at all reached the client: neither a refusal nor a success is known. */
+/**
+ * Neither a refusal nor a success is known: no reply at all reached the client, or a gateway timed
+ * out waiting for the server, which went on with the request.
+ */
 function noAnswer(error: unknown): boolean {
-  return error instanceof FetchError && error.response === undefined
+  return error instanceof FetchError && (error.response === undefined || error.response.status === 504)
 }
 
 /**
@@ -123,9 +126,10 @@ function parseEnvelope(text: string | undefined): ResponseEnvelope<unknown> {
 
 export interface SendOptions {
   /**
-   * The call moves money (a withdrawal, a payment, a payment order): when no reply comes at all it
-   * rejects with 'outcomeUnknown' in place of opening the error page. Marked once, in its `src/api/`
-   * function; the page sends it under `useMoneySend`.
+   * The call moves money (a withdrawal, a payment, a payment order): when no answer comes (see
+   * `noAnswer`) it rejects with 'outcomeUnknown' in place of opening the error page. Marked once,
+   * in its `src/api/` function; the page sends it under `useMoneySend`, or under `useBusy` (which is
+   * `useMoneySend` with nothing to read again) where it shows nothing the send changes.
    */
   movesMoney?: boolean
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { socketUrl } from '@/config'
 import { open } from '@/kit'
 import type { FakeSocket } from '@/platform/fake'
+import { CodeNotFetched } from '@/platform'
 import { backend, startApp, type AppHarness } from '@/testing'
 import type { ChatMessage } from '@/types'
 
@@ -134,6 +135,14 @@ describe('sending', () => {
     app.platform.failNext('files', 'upload')
     await app.tap('发送图片')
     expect(app.loading()).toBeNull()
+    expect(app.requests(SEND)).toHaveLength(0)
+  })
+
+  it('says the network message when the upload\'s code could not be fetched, and sends nothing', async () => {
+    const app = await openChat()
+    app.platform.failNext('files', 'upload', new CodeNotFetched())
+    await app.tap('发送图片')
+    expect(app.toastOnScreen()).toBe('网络竟然出现了异常')
     expect(app.requests(SEND)).toHaveLength(0)
   })
 })

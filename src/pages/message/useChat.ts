@@ -2,9 +2,9 @@ import { nextTick, ref, shallowRef } from 'vue'
 import { chatMessageCheck, doGetChatObjectNew, sendMessage } from '@/api/appHome'
 import { UploadFailed, uploadMediaFile, useBusy } from '@/common'
 import { socketUrl } from '@/config'
-import { hideLoading, onLoad, onUnload, showLoading, toast, usePage } from '@/kit'
+import { hideLoading, onLoad, onUnload, sayLoadFailed, showLoading, toast, usePage } from '@/kit'
 import { networkTimeouts } from '@/pages'
-import { platform } from '@/platform'
+import { CodeNotFetched, platform } from '@/platform'
 import { currentUser } from '@/store'
 import type { ChatMessage, ChatRoom } from '@/types'
 
@@ -140,6 +140,8 @@ export function useChat() {
     } catch (error) {
       if (!(error instanceof UploadFailed)) throw error
       hideLoading()
+      // A failed upload passes without a word; code that never came is said.
+      if (error.cause instanceof CodeNotFetched) sayLoadFailed()
       return
     }
     await send(url, '2')
