@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error: a plain script without types
 import { findChromium } from './chromium.mjs'
 // @ts-expect-error: a plain script without types
@@ -191,12 +193,27 @@ describe('npm start', () => {
 })
 
 describe.skipIf(!findChromium())('npm run test:e2e', () => {
+  // One build for both rows, in a folder of this test's own: the clone's dist-e2e may be serving a
+  // browser-test run beside this one. The script builds it, and only lists the tests.
+  let port = 0
+  let dist = ''
+  const runEnv = () => ({ ...process.env, E2E_PORT: String(port), E2E_DIST: dist })
+  beforeAll(async () => {
+    port = await freePort()
+    dist = mkdtempSync(join(tmpdir(), 'e2e-build-'))
+    const build = spawn(process.execPath, ['scripts/e2e.mjs', '--list', 'e2e/audit.test.ts'], { env: runEnv(), stdio: ['ignore', 'pipe', 'pipe'] })
+    let output = ''
+    build.stdout.on('data', (d) => (output += d))
+    build.stderr.on('data', (d) => (output += d))
+    expect(await exited(build), output).toBe(0)
+  }, 180_000)
+  afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
   it.each([
     ['a SIGTERM to its process group, as to npm test’s', 'group'],
     ['a process manager’s SIGTERM to npm', 'npm'],
   ] as const)('stops its fake back-end and the browser with the tests on %s', async (_name, to) => {
-    const port = await freePort()
-    const run = spawn('npm', ['run', 'test:e2e', '--', 'e2e/audit.test.ts'], { env: { ...process.env, E2E_PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+    const run = spawn('npm', ['run', 'test:e2e', '--', '--no-build', 'e2e/audit.test.ts'], { env: runEnv(), stdio: ['ignore', 'pipe', 'pipe'], detached: true })
     let output = ''
     run.stdout.on('data', (d) => (output += d))
     run.stderr.on('data', (d) => (output += d))
