@@ -50,16 +50,21 @@ export function random(seed: number): () => number {
   }
 }
 
-/** Resolves once the page has drawn `count` frames. */
-function framesDrawn(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const frame = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => frame(left - 1)))
-        frame(n)
-      }),
-    count,
-  )
+/**
+ * Resolves once the page has drawn `count` frames, or once the document it counted in is gone: a
+ * tap that leaves or reloads the app ends the pause, and the walk goes on from where it is.
+ */
+export function framesDrawn(page: Page, count: number): Promise<void> {
+  return page
+    .evaluate(
+      (n) =>
+        new Promise<void>((done) => {
+          const frame = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => frame(left - 1)))
+          frame(n)
+        }),
+      count,
+    )
+    .catch(() => undefined)
 }
 
 const LOADING_LIMIT_MS = 15_000
