@@ -215,7 +215,11 @@ const rows: Row[] = [
       const form = onPage(page, 'pages/login/register')
       await form.getByPlaceholder('请输入手机号').fill('13900000099')
       await form.getByPlaceholder('请输入密码').fill('wrong')
+      const refused = page.waitForResponse((r) => r.url().includes('/appLogin'))
       await form.getByRole('button', { name: '登录', exact: true }).click()
+      await refused
+      // The sign-in whose loading found no controls leaves its button to tap again.
+      await expect(form.getByRole('button', { name: '登录', exact: true })).not.toHaveAttribute('aria-busy', 'true')
     },
     again: async (page) => {
       await expect(page.getByRole('dialog').filter({ visible: true })).toBeVisible()
@@ -272,7 +276,7 @@ for (const row of rows) {
     await page.evaluate(() => ((window as { sameStart?: boolean }).sameStart = true))
 
     await row.road(page, () => fetched)
-    expect(fetched).toBeGreaterThan(0)
+    await expect.poll(() => fetched).toBeGreaterThan(0)
     failing = false
     await row.again(page)
     expect(await page.evaluate(() => (window as { sameStart?: boolean }).sameStart)).toBe(true)
