@@ -1,18 +1,13 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { storedSignIn } from './signedIn'
 
 // Read-only roads, so the seed's stored sign-in of a shop keeper serves (no test signs in as them
 // through the form).
 const keeper = createDb().users.find((u) => u.phone === '13800000003')!
 const PICTURE = fileURLToPath(new URL('../public/static/img/loginHead.png', import.meta.url))
 const SAID = '网络竟然出现了异常'
-
-async function storedSignIn(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...keeper, headImg: '' })
-}
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const tabBar = (page: Page) => page.locator('.kit-tab-bar')
@@ -269,7 +264,7 @@ for (const row of rows) {
       await route.abort('connectionreset')
       firstFailed()
     })
-    if (row.signedIn) await storedSignIn(page)
+    if (row.signedIn) await storedSignIn(page, keeper)
     await row.before?.(page, failed)
     await page.goto('./')
     // Gone with the document: a restart would lose it.
