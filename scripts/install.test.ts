@@ -1,12 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error: a plain script without types
 import { findChromium } from './chromium.mjs'
 // @ts-expect-error: a plain script without types
-import { freePort, listening, portTaken } from './ports.mjs'
+import { descendants, freePort, listening, portTaken } from './ports.mjs'
 // @ts-expect-error: a plain script without types
 import { runTogether } from './together.mjs'
 
@@ -70,33 +70,8 @@ async function until(what: string, holds: () => boolean | Promise<boolean>, outp
   throw new Error(`${what} did not happen:\n${output()}`)
 }
 
-/** Every process below `pid` at this moment, with its command line, whatever its process group. */
-function descendants(pid: number): { pid: number; command: string }[] {
-  const parents = new Map<number, number>()
-  for (const name of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
-    try {
-      // The parent is the second field after the command name, which may hold blanks and brackets.
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8')
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]))
-    } catch {
-      // ended in the meantime
-    }
-  }
-  const found: number[] = []
-  for (let level = [pid]; level.length; ) {
-    level = [...parents].filter(([, parent]) => level.includes(parent)).map(([child]) => child)
-    found.push(...level)
-  }
-  return found.map((p) => ({ pid: p, command: readOr(`/proc/${p}/cmdline`).split('\0').join(' ') }))
-}
-
-function readOr(path: string): string {
-  try {
-    return readFileSync(path, 'utf8')
-  } catch {
-    return ''
-  }
-}
+/** Every process below `pid` at this moment, whatever its process group. */
+const below: (pid: number) => { pid: number; command: string }[] = descendants
 
 const alive = (pid: number) => {
   try {
@@ -160,7 +135,7 @@ describe('npm start', () => {
       expect(lines).toHaveLength(1)
       expect(lines[0]).toContain(`port ${mock}`)
       // The process that holds it, by its pid and command line.
-      const fake = descendants(pgid).find((p) => p.command.includes('mock/server.ts'))
+      const fake = below(pgid).find((p) => p.command.includes('mock/server.ts'))
       expect(lines[0]).toContain(`by process ${fake?.pid} (${fake?.command.trim()})`)
       expect(lines[0]).toContain(`MOCK_PORT=${mock + 1} npm start`)
     } finally {
@@ -222,7 +197,7 @@ describe.skipIf(!findChromium())('npm run test:e2e', () => {
     let began: { pid: number; command: string }[] = []
     try {
       // The browser tests under way: their fake back-end listens and a browser runs.
-      await until('the browser tests under way', async () => (began = descendants(pgid)).some((p) => /chrom/i.test(p.command)) && listening(port), log, 600)
+      await until('the browser tests under way', async () => (began = below(pgid)).some((p) => /chrom/i.test(p.command)) && listening(port), log, 600)
       if (to === 'group') process.kill(-pgid, 'SIGTERM')
       else run.kill('SIGTERM')
       await until('the end of every process the run began', () => began.every((p) => !alive(p.pid)), () => `${log()}\nleft: ${began.filter((p) => alive(p.pid)).map((p) => p.command).join('\n')}`)
