@@ -63,7 +63,7 @@ test('a shop keeper opens the sales statistics, switches tabs and searches the r
     const cells = await names.allTextContents()
     expect(cells.length).toBeGreaterThan(0)
     for (const cell of cells) expect(cell).toContain(name)
-  }).toPass()
+  }).toPass({ timeout: 10_000 })
   await expect(details.locator('.bar')).toContainText('收益：¥')
 })
 
