@@ -32,7 +32,7 @@ export default defineConfig({
   webServer: process.env.E2E_FAKE_STARTED
     ? undefined
     : {
-        command: `npx tsx mock/server.ts --port ${port} --serve dist-e2e`,
+        command: `npx tsx mock/server.ts --port ${port} --serve ${process.env.E2E_DIST || 'dist-e2e'}`,
         url: `http://127.0.0.1:${port}/`,
         reuseExistingServer: false,
         timeout: 30_000,

@@ -5,6 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { createDb } from '../mock/core'
+import { storedSignIn } from '../e2e/signedIn'
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/chromium.mjs'
 
@@ -76,11 +77,7 @@ export async function phoneContext(browser: Browser, user?: object): Promise<Bro
   // tsx keeps function names with a helper that the functions sent to the page would miss.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
   await installHelpers(context)
-  if (user) {
-    await context.addInitScript((u) => {
-      localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: u, corner: '', pageState: '', isCheck: 0 } }))
-    }, user)
-  }
+  if (user) await storedSignIn(context, user)
   return context
 }
 

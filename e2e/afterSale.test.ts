@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { storedSignIn } from './signedIn'
 
 // The buyer's purchase orders ship from the other shop keeper's stock room, who handles their
 // after-sale requests. A sign-in through the form replaces the member's token on the shared fake
@@ -14,9 +15,7 @@ const SELLER = member('13800000033')
 const visible = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 async function signIn(page: Page, user: typeof BUYER) {
-  await page.addInitScript((u) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: u, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...user, headImg: '' })
+  await storedSignIn(page, user)
   await page.goto('./')
   await expect(visible(page, 'pages/home/home')).toBeVisible({ timeout: 10_000 })
   await page.locator('.kit-tab-bar').getByText('订单管理').click()

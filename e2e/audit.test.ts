@@ -46,6 +46,7 @@ import { DEMO_SMS_CODE } from '../mock/core/demo'
 import { layoutFaults, layoutTable, type LayoutFault } from './audit/layout'
 import { noteFinding } from './audit/report'
 import { usePrivateBackend } from './privateBackend'
+import { storedSignIn } from './signedIn'
 
 const OUT_OF_REACH: Record<string, string> = {
   'pages/login/reset': 'no control of the app opens it',
@@ -1211,9 +1212,7 @@ test('every page of the page table is audited, or named as out of reach with the
 
 async function signInAs(page: Page, user: Member | null) {
   if (!user) return
-  await page.addInitScript((u) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: u, corner: '', pageState: '', isCheck: u.examineState === 1 ? 1 : 0 } }))
-  }, { ...user, headImg: '' })
+  await storedSignIn(page, user, { isCheck: user.examineState === 1 ? 1 : 0 })
 }
 
 /** Waits until no finite animation or transition runs: popups and fades have come to rest. */

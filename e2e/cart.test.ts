@@ -2,15 +2,14 @@ import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
 import { arraysNumOf } from '../mock/core/areas/cart'
 import { usePrivateBackend } from './privateBackend'
+import { storedSignIn } from './signedIn'
 
 // A shop keeper no other browser test signs in as (a sign-in replaces the member's token on the
 // shared fake server); the seed gives them an empty cart.
 const member = createDb().users.find((u) => u.phone === '13800000033')!
 
 async function signIn(page: Page) {
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...member, headImg: '' })
+  await storedSignIn(page, member)
   await page.goto('./')
   await expect(page.locator('[data-page="pages/home/home"]')).toBeVisible({ timeout: 10_000 })
 }
@@ -71,9 +70,7 @@ test('the sizes of a cart line stand side by side, the pack of several pairs bef
   // single pairs.
   const { db } = await usePrivateBackend(page, baseURL!)
   const keeper = db.users.find((u) => u.phone === '13800000003')!
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...keeper, headImg: '' })
+  await storedSignIn(page, keeper)
   await page.goto('./')
   await page.locator('.kit-tab-bar').getByText('购物车').click()
   const line = page.locator('[data-page="pages/shopCar/shopCar"] .line').first()

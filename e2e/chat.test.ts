@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { storedSignIn } from './signedIn'
 
 // Both members sign in with their seed tokens; neither signs in through the form, which would
 // replace the token on the shared fake server.
@@ -17,8 +18,8 @@ declare global {
 async function phoneOf(browser: Browser, member: typeof keeper): Promise<Page> {
   const context = await browser.newContext(test.info().project.use)
   const page = await context.newPage()
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
+  await storedSignIn(page, member)
+  await page.addInitScript(() => {
     const Native = window.WebSocket
     window.openSockets = 0
     window.WebSocket = class extends Native {
@@ -27,7 +28,7 @@ async function phoneOf(browser: Browser, member: typeof keeper): Promise<Page> {
         this.addEventListener('open', () => (window.openSockets = (window.openSockets ?? 0) + 1))
       }
     }
-  }, { ...member, headImg: '' })
+  })
   return page
 }
 

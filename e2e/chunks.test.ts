@@ -1,18 +1,13 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { storedSignIn } from './signedIn'
 
 // Read-only roads, so the seed's stored sign-in of a shop keeper serves (no test signs in as them
 // through the form).
 const keeper = createDb().users.find((u) => u.phone === '13800000003')!
 const PICTURE = fileURLToPath(new URL('../public/static/img/loginHead.png', import.meta.url))
 const SAID = '网络竟然出现了异常'
-
-async function storedSignIn(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...keeper, headImg: '' })
-}
 
 const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const tabBar = (page: Page) => page.locator('.kit-tab-bar')
@@ -236,7 +231,11 @@ const rows: Row[] = [
       const form = onPage(page, 'pages/login/register')
       await form.getByPlaceholder('请输入手机号').fill('13900000099')
       await form.getByPlaceholder('请输入密码').fill('wrong')
+      const refused = page.waitForResponse((r) => r.url().includes('/appLogin'))
       await form.getByRole('button', { name: '登录', exact: true }).click()
+      await refused
+      // The sign-in whose loading found no controls leaves its button to tap again.
+      await expect(form.getByRole('button', { name: '登录', exact: true })).not.toHaveAttribute('aria-busy', 'true')
     },
     again: async (page) => {
       await expect(page.getByRole('dialog').filter({ visible: true })).toBeVisible()
@@ -287,14 +286,14 @@ for (const row of rows) {
       firstFailed()
     })
     await recordHeard(page)
-    if (row.signedIn) await storedSignIn(page)
+    if (row.signedIn) await storedSignIn(page, keeper)
     await row.before?.(page, failed)
     await page.goto('./')
     // Gone with the document: a restart would lose it.
     await page.evaluate(() => ((window as { sameStart?: boolean }).sameStart = true))
 
     await row.road(page, () => fetched)
-    expect(fetched).toBeGreaterThan(0)
+    await expect.poll(() => fetched).toBeGreaterThan(0)
     failing = false
     await row.again(page)
     expect(await page.evaluate(() => (window as { sameStart?: boolean }).sameStart)).toBe(true)

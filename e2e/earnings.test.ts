@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { storedSignIn } from './signedIn'
 
 // The shop keeper signs in with the seed token; signing in through the form would replace the
 // token that other tests on the same fake server use.
@@ -13,9 +14,7 @@ const PHOTO = Buffer.from(
 )
 
 async function signedIn(page: Page) {
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...keeper, headImg: '' })
+  await storedSignIn(page, keeper)
   await page.goto('./')
   await expect(page.locator('[data-page="pages/home/home"]')).toBeVisible({ timeout: 10_000 })
 }
@@ -64,7 +63,7 @@ test('a shop keeper opens the sales statistics, switches tabs and searches the r
     const cells = await names.allTextContents()
     expect(cells.length).toBeGreaterThan(0)
     for (const cell of cells) expect(cell).toContain(name)
-  }).toPass()
+  }).toPass({ timeout: 10_000 })
   await expect(details.locator('.bar')).toContainText('收益：¥')
 })
 

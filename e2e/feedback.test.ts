@@ -1,18 +1,14 @@
 import { expect, test } from '@playwright/test'
 import { createDb } from '../mock/core'
 import { usePrivateBackend } from './privateBackend'
+import { storedSignIn } from './signedIn'
 
 const ordinary = createDb().users.find((u) => u.phone === '13800000000')!
 const keeper = createDb().users.find((u) => u.phone === '13800000033')!
 
 test('a modal takes the focus and hands it back to the control that opened it', async ({ page }) => {
   // A stored sign-in of an ordinary member, whom the home tiles meet with the level gate.
-  await page.addInitScript((user) => {
-    localStorage.setItem(
-      'orvanta.store.v1',
-      JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }),
-    )
-  }, { ...ordinary, headImg: '' })
+  await storedSignIn(page, ordinary)
   await page.goto('./')
   const tile = page.locator('[data-page="pages/home/home"]').getByRole('button', { name: '抢单大厅' })
   await expect(tile).toBeVisible({ timeout: 10_000 })
@@ -41,9 +37,7 @@ test('a toast is announced through the polite live region', async ({ page }) => 
 
 test('a success toast stays on screen while the list it was shown for reloads', async ({ page }) => {
   // A shop keeper whose waiting purchase orders no other browser test counts.
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...keeper, headImg: '' })
+  await storedSignIn(page, keeper)
   await page.goto('./')
   await expect(page.locator('[data-page="pages/home/home"]')).toBeVisible({ timeout: 10_000 })
   await page.locator('.kit-tab-bar').getByText('订单管理').click()
@@ -67,9 +61,7 @@ test('a success toast stays on screen while the list it was shown for reloads', 
 test('a popup that a page opens takes the focus and hands it back to the control that opened it', async ({ page }) => {
   // A shop keeper with addresses; the form is only opened, nothing is saved.
   const member = createDb().users.find((u) => u.phone === '13800000003')!
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...member, headImg: '' })
+  await storedSignIn(page, member)
   await page.goto('./')
   await page.locator('.kit-tab-bar').getByRole('button', { name: '我的' }).click()
   await page.locator('[data-page="pages/my/my"] .kit-title-bar').getByRole('button', { name: '设置' }).click()
@@ -100,9 +92,7 @@ test('a masked loading that waits for a toast holds taps off the pay pad and off
     }
   })
   await page.clock.install()
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...keeper, headImg: '' })
+  await storedSignIn(page, keeper)
   await page.goto('./')
   await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click()
   await page.locator('[data-page="pages/my/my"]').getByRole('button', { name: /点击可提现/ }).click()

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { storedSignIn } from './signedIn'
 
 // The applicant whose shop-keeper application the fake has approved: signed in with the review
 // check pending, the home tab opens the gift pack.
@@ -8,9 +9,7 @@ const applicant = seed.users.find((u) => u.phone === '13800000010')!
 const coupons = seed.examines.get(applicant.id)!.couponList
 
 test('an approved applicant claims the coupons of the gift pack', async ({ page }) => {
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 1 } }))
-  }, { ...applicant, headImg: '' })
+  await storedSignIn(page, applicant, { isCheck: 1 })
   await page.goto('./')
   const pack = page.locator('[data-page="pages/coupon/coupon"]')
   await expect(pack).toBeVisible({ timeout: 10_000 })

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { storedSignIn } from './signedIn'
 
 // Stored sign-ins with the seed's tokens, so no other browser test's token is replaced.
 const seed = createDb()
@@ -7,9 +8,7 @@ const leader = seed.users.find((u) => u.phone === '13800000003')!
 const member = seed.users.find((u) => u.phone === '13800000001')!
 
 async function signIn(page: Page, user: typeof leader) {
-  await page.addInitScript((u) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: u, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...user, headImg: '' })
+  await storedSignIn(page, user)
   await page.goto('./')
   await expect(page.locator('[data-page="pages/home/home"]')).toBeVisible({ timeout: 10_000 })
 }

@@ -1,25 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { createDb } from '../mock/core'
 import { badgeCountsOf } from '../mock/core/areas/badges'
+import { storedSignIn } from './signedIn'
 
 // The fake server starts from the same seed, so a fresh seed tells which goods the home feed holds.
 const seed = createDb()
+// Each browser test signs in as a member of its own: a sign-in replaces the member's token on the
+// shared fake server.
 const keeper = seed.users.find((u) => u.phone === '13800000003')!
 const homeGoods = seed.goods.filter((g) => g.isHomePage && g.yearsType === 1)
 
-// Each browser test signs in as a member of its own: a sign-in replaces the member's token on the
-// shared fake server.
-async function signIn(page: Page) {
-  await page.addInitScript((user) => {
-    localStorage.setItem(
-      'orvanta.store.v1',
-      JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }),
-    )
-  }, { ...keeper, headImg: '' })
-}
-
 test('a signed-in shop keeper scrolls the home feed to its end', async ({ page }) => {
-  await signIn(page)
+  await storedSignIn(page, keeper)
   await page.goto('./')
   const home = page.locator('[data-page="pages/home/home"]')
   await expect(home).toBeVisible({ timeout: 10_000 })

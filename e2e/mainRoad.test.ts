@@ -12,6 +12,7 @@ import { supplierOf } from '../mock/core/areas/afterSales'
 import { COURIERS, deskShipsOrder, orderById } from '../mock/core/areas/orders'
 import { DEMO_PASSWORD } from '../mock/core/demo'
 import { usePrivateBackend } from './privateBackend'
+import { storedSignIn } from './signedIn'
 
 const PHONE = '13800000002'
 const PAY_PASSWORD = '123456'
@@ -151,9 +152,7 @@ test('sign in, buy through the cart, pay, get it shipped, receive it, ask for an
   const seller = await sellerContext.newPage()
   await usePrivateBackend(seller, baseURL!, backend)
   const keeper = backend.db.users.find((u) => u.id === supplierOf(backend.db, bought.memberId))!
-  await seller.addInitScript((u) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: u, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...keeper, headImg: '' })
+  await storedSignIn(seller, keeper)
   await seller.goto('./')
   await at(seller, 'pages/home/home').getByRole('button', { name: /^消息中心/ }).click()
   await at(seller, 'pages/message/messageCenter').getByRole('button', { name: /^待处理售后/ }).click()

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { storedSignIn } from './signedIn'
 
 // A stored sign-in with the seed's token: no browser test signs this shop keeper in by password.
 // What this test publishes is only ever looked for by its own text.
@@ -9,9 +10,7 @@ const picture = (name: string) => fileURLToPath(new URL(`../public/static/img/${
 const visible = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 async function signIn(page: Page) {
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...member, headImg: '' })
+  await storedSignIn(page, member)
   await page.goto('./')
   await expect(visible(page, 'pages/home/home')).toBeVisible({ timeout: 10_000 })
 }

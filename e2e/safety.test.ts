@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createDb } from '../mock/core'
+import { storedSignIn } from './signedIn'
 
 // A member whose data no step here changes; a stored sign-in keeps the token of the other tests.
 const member = createDb().users.find((u) => u.phone === '13800000001')!
 
 async function signIn(page: Page) {
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
+  await storedSignIn(page, member)
+  await page.addInitScript(() => {
     // Counts the sockets that opened, to know the chat socket got through the policy.
     const Native = window.WebSocket
     const w = window as unknown as { openSockets: number }
@@ -17,7 +18,7 @@ async function signIn(page: Page) {
         this.addEventListener('open', () => w.openSockets++)
       }
     }
-  }, { ...member, headImg: '' })
+  })
 }
 
 /** Records what the policy blocks and the console errors. */

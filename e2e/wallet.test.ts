@@ -3,6 +3,7 @@ import { createDb } from '../mock/core'
 import { accountOf } from '../mock/core/areas/account'
 import { DEMO_PAY_PASSWORD } from '../mock/core/demo'
 import { usePrivateBackend } from './privateBackend'
+import { storedSignIn } from './signedIn'
 
 // A stored sign-in with the seed's token: no browser test signs this member in by password, so
 // its token stays good on the shared fake server.
@@ -11,9 +12,7 @@ const keeper = createDb().users.find((u) => u.phone === '13800000003')!
 const visible = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 async function openHub(page: Page) {
-  await page.addInitScript((user) => {
-    localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: user, corner: '', pageState: '', isCheck: 0 } }))
-  }, { ...keeper, headImg: '' })
+  await storedSignIn(page, keeper)
   await page.goto('./')
   await expect(visible(page, 'pages/home/home')).toBeVisible({ timeout: 10_000 })
   await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click()

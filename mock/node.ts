@@ -31,6 +31,11 @@ export interface FakeServerOptions {
   openFile?: (path: string) => Readable
   /** One line per request (method, path without its query, status). */
   log?: (line: string) => void
+  /**
+   * One line per request it could not answer (a fault of the fake, answered 500), request log or
+   * not: by default on stderr.
+   */
+  logFailure?: (line: string) => void
   /** Compress the served app's text files for clients that accept it, as a production host would. */
   gzip?: boolean
 }
@@ -127,6 +132,7 @@ export function createFakeServer(options: FakeServerOptions): Server {
   const ownOrigins = [`http://127.0.0.1:${port}`, `http://localhost:${port}`]
   const allowed = new Set([...ownOrigins, ...(options.allowedOrigins ?? [])])
   const log = options.log ?? (() => {})
+  const logFailure = options.logFailure ?? ((line: string) => console.error(`fake back-end: ${line}`))
   const openFile = options.openFile ?? ((path: string) => createReadStream(path))
 
   /** CORS for the app's own origins only; other sites get no grant. */
@@ -260,7 +266,7 @@ export function createFakeServer(options: FakeServerOptions): Server {
     serve(req, res).then(
       (status) => log(`${line} ${status}`),
       (err: unknown) => {
-        log(`${line} failed: ${err instanceof Error ? err.message : String(err)}`)
+        logFailure(`${line} failed: ${err instanceof Error ? err.message : String(err)}`)
         if (!res.headersSent) res.writeHead(500, cors(req))
         res.end()
       },

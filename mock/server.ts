@@ -10,7 +10,8 @@
  * socket is served on the same host and port at "/websocket/<socket id>", for ids the fake has
  * handed to a signed-in member. --gzip compresses the served app's text files for clients that
  * accept them, as a production host would. --log-requests (or MOCK_LOG_REQUESTS=1) prints a line
- * per request and socket opened, its method, path and status; by default only the address shows.
+ * per request and socket opened, its method, path and status; by default only the address shows,
+ * and on stderr, always, a line for each request that the fake failed to answer.
  */
 import { WebSocketServer } from 'ws'
 import { createBackend } from './core'

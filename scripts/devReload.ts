@@ -21,7 +21,7 @@
  * cache through DEV_CACHE_DIR, which the unit tests inherit, as they would a developer's setting,
  * and ports of its own, so the check can run beside `npm start`.
  */
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { readFileSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
@@ -81,6 +81,21 @@ async function idle(page: Page, open: () => number): Promise<void> {
   }
 }
 
+/**
+ * Runs a command to its end beside the dev server, which lives in this process and goes on answering
+ * the open page meanwhile, as a running `npm start` does. Its output is kept unless shown as it comes.
+ */
+function run(args: string[], options: { env: NodeJS.ProcessEnv; show: boolean }): Promise<{ status: number | null; signal: NodeJS.Signals | null; output: string }> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, args, { cwd: root, env: options.env, stdio: options.show ? 'inherit' : ['ignore', 'pipe', 'pipe'] })
+    let output = ''
+    child.stdout?.on('data', (d: Buffer) => (output += d))
+    child.stderr?.on('data', (d: Buffer) => (output += d))
+    child.once('error', (error) => done({ status: null, signal: null, output: `${output}${error.message}\n` }))
+    child.once('close', (status, signal) => done({ status, signal, output }))
+  })
+}
+
 /** The dev server's record of its bundled dependencies, or null when it has none. */
 function cacheRecord(dir: string): string | null {
   try {
@@ -92,8 +107,10 @@ function cacheRecord(dir: string): string | null {
 
 async function main(): Promise<number> {
   const verbose = process.argv.includes('--verbose')
-  // What the unit tests inherit: the developer's environment with the cache setting this check gives.
-  const testEnv = { ...process.env, DEV_CACHE_DIR: ownCache }
+  // The dev server's cache (vite.config.ts reads it), which the unit tests inherit as they would a
+  // developer's setting: what they inherit is the developer's environment with this setting only.
+  process.env.DEV_CACHE_DIR = ownCache
+  const testEnv = { ...process.env }
   rmSync(ownCache, { recursive: true, force: true })
   const [mockPort, devPort] = [await freePort(), await freePort()]
   const mockOrigin = `http://127.0.0.1:${mockPort}`
@@ -113,7 +130,6 @@ async function main(): Promise<number> {
   try {
     await waitForServer(`${mockOrigin}/`)
     process.env.VITE_BASE_URL = mockOrigin
-    process.env.DEV_CACHE_DIR = ownCache
     const logger = createLogger('info')
     const info = logger.info
     logger.info = (msg, options) => {
@@ -159,19 +175,13 @@ async function main(): Promise<number> {
       // The unit tests while the page stays open, as beside `npm start`.
       const cacheBefore = cacheRecord(cacheDir)
       const started = Date.now()
-      const tests = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run'], {
-        cwd: root,
-        stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-        env: testEnv,
-        encoding: 'utf8',
-        maxBuffer: 64 * 1024 * 1024,
-      })
+      const tests = await run(['node_modules/vitest/vitest.mjs', 'run'], { env: testEnv, show: verbose })
       const cacheKept = cacheBefore !== null && cacheRecord(cacheDir) === cacheBefore
       console.info(
         `  the unit tests ${tests.status === 0 ? 'passed' : `failed (exit ${tests.status ?? tests.signal})`} in ${Math.round((Date.now() - started) / 1000)} s; ` +
           `the dev server's dependency cache ${cacheKept ? 'is as it was' : 'changed under it'}`,
       )
-      if (tests.status !== 0 && !verbose) console.info(`${tests.stdout ?? ''}${tests.stderr ?? ''}`.trim().split('\n').slice(-30).join('\n'))
+      if (tests.status !== 0 && !verbose) console.info(tests.output.trim().split('\n').slice(-30).join('\n'))
 
       const pages = builtPages(readFileSync(join(root, 'src', 'pages.ts'), 'utf8'))
       for (const [i, { path }] of pages.entries()) {
@@ -193,10 +203,9 @@ async function main(): Promise<number> {
       await page.waitForTimeout(SETTLE_MS)
       await idle(page, () => open)
       const before = reloads()
-      const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, VITE_BASE_URL: mockOrigin },
+      const built = await run(['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+        env: process.env,
+        show: true,
       })
       if (built.status !== 0) throw new Error('the browser tests’ build failed')
       await page.waitForTimeout(SETTLE_MS)

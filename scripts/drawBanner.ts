@@ -54,7 +54,7 @@ const BANNERS: Banner[] = [
     body: `
   <circle cx="650" cy="40" r="170" fill="${DEEP}"/>
   <circle cx="90" cy="330" r="110" fill="${DEEP}"/>
-  <g transform="translate(540 78)" ${LINE} stroke-width="7">
+  <g transform="translate(540 78)" ${LINE}>
     <rect x="6" y="52" width="148" height="36" rx="6"/>
     <rect x="18" y="88" width="124" height="84" rx="6"/>
     <path d="M80 52 L80 172"/>

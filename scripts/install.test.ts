@@ -1,10 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error: a plain script without types
 import { findChromium } from './chromium.mjs'
 // @ts-expect-error: a plain script without types
-import { freePort, listening, portTaken } from './ports.mjs'
+import { descendants, freePort, listening, portTaken } from './ports.mjs'
 // @ts-expect-error: a plain script without types
 import { runTogether } from './together.mjs'
 
@@ -68,33 +70,8 @@ async function until(what: string, holds: () => boolean | Promise<boolean>, outp
   throw new Error(`${what} did not happen:\n${output()}`)
 }
 
-/** Every process below `pid` at this moment, with its command line, whatever its process group. */
-function descendants(pid: number): { pid: number; command: string }[] {
-  const parents = new Map<number, number>()
-  for (const name of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
-    try {
-      // The parent is the second field after the command name, which may hold blanks and brackets.
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8')
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]))
-    } catch {
-      // ended in the meantime
-    }
-  }
-  const found: number[] = []
-  for (let level = [pid]; level.length; ) {
-    level = [...parents].filter(([, parent]) => level.includes(parent)).map(([child]) => child)
-    found.push(...level)
-  }
-  return found.map((p) => ({ pid: p, command: readOr(`/proc/${p}/cmdline`).split('\0').join(' ') }))
-}
-
-function readOr(path: string): string {
-  try {
-    return readFileSync(path, 'utf8')
-  } catch {
-    return ''
-  }
-}
+/** Every process below `pid` at this moment, whatever its process group. */
+const below: (pid: number) => { pid: number; command: string }[] = descendants
 
 const alive = (pid: number) => {
   try {
@@ -158,7 +135,7 @@ describe('npm start', () => {
       expect(lines).toHaveLength(1)
       expect(lines[0]).toContain(`port ${mock}`)
       // The process that holds it, by its pid and command line.
-      const fake = descendants(pgid).find((p) => p.command.includes('mock/server.ts'))
+      const fake = below(pgid).find((p) => p.command.includes('mock/server.ts'))
       expect(lines[0]).toContain(`by process ${fake?.pid} (${fake?.command.trim()})`)
       expect(lines[0]).toContain(`MOCK_PORT=${mock + 1} npm start`)
     } finally {
@@ -191,12 +168,27 @@ describe('npm start', () => {
 })
 
 describe.skipIf(!findChromium())('npm run test:e2e', () => {
+  // One build for both rows, in a folder of this test's own: the clone's dist-e2e may be serving a
+  // browser-test run beside this one. The script builds it, and only lists the tests.
+  let port = 0
+  let dist = ''
+  const runEnv = () => ({ ...process.env, E2E_PORT: String(port), E2E_DIST: dist })
+  beforeAll(async () => {
+    port = await freePort()
+    dist = mkdtempSync(join(tmpdir(), 'e2e-build-'))
+    const build = spawn(process.execPath, ['scripts/e2e.mjs', '--list', 'e2e/audit.test.ts'], { env: runEnv(), stdio: ['ignore', 'pipe', 'pipe'] })
+    let output = ''
+    build.stdout.on('data', (d) => (output += d))
+    build.stderr.on('data', (d) => (output += d))
+    expect(await exited(build), output).toBe(0)
+  }, 180_000)
+  afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
   it.each([
     ['a SIGTERM to its process group, as to npm test’s', 'group'],
     ['a process manager’s SIGTERM to npm', 'npm'],
   ] as const)('stops its fake back-end and the browser with the tests on %s', async (_name, to) => {
-    const port = await freePort()
-    const run = spawn('npm', ['run', 'test:e2e', '--', 'e2e/audit.test.ts'], { env: { ...process.env, E2E_PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+    const run = spawn('npm', ['run', 'test:e2e', '--', '--no-build', 'e2e/audit.test.ts'], { env: runEnv(), stdio: ['ignore', 'pipe', 'pipe'], detached: true })
     let output = ''
     run.stdout.on('data', (d) => (output += d))
     run.stderr.on('data', (d) => (output += d))
@@ -205,7 +197,7 @@ describe.skipIf(!findChromium())('npm run test:e2e', () => {
     let began: { pid: number; command: string }[] = []
     try {
       // The browser tests under way: their fake back-end listens and a browser runs.
-      await until('the browser tests under way', async () => (began = descendants(pgid)).some((p) => /chrom/i.test(p.command)) && listening(port), log, 600)
+      await until('the browser tests under way', async () => (began = below(pgid)).some((p) => /chrom/i.test(p.command)) && listening(port), log, 600)
       if (to === 'group') process.kill(-pgid, 'SIGTERM')
       else run.kill('SIGTERM')
       await until('the end of every process the run began', () => began.every((p) => !alive(p.pid)), () => `${log()}\nleft: ${began.filter((p) => alive(p.pid)).map((p) => p.command).join('\n')}`)

@@ -1,4 +1,4 @@
-// Ports on 127.0.0.1 for the scripts that start servers, and for their tests.
+// Ports on 127.0.0.1 for the scripts that start servers, and the processes behind them, for their tests.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, readlinkSync } from 'node:fs'
 import { connect, createServer } from 'node:net'
@@ -61,6 +61,7 @@ export function listeningInodes(table, port) {
   return inodes
 }
 
+/** A file's text, or `fallback` when it cannot be read (a process that has just ended, or another user's). */
 function readOr(path, fallback) {
   try {
     return readFileSync(path, 'utf8')
@@ -69,13 +70,41 @@ function readOr(path, fallback) {
   }
 }
 
+/** The ids of the processes in /proc. */
+function pids(proc) {
+  return readdirSync(proc)
+    .filter((name) => /^\d+$/.test(name))
+    .map(Number)
+}
+
+/** A process's command line, its arguments joined by blanks; '' once it has ended. */
+function commandLine(proc, pid) {
+  return readOr(`${proc}/${pid}/cmdline`, '').split('\0').join(' ').trim()
+}
+
+/** Every process below `pid` at this moment, `{ pid, command }`, whatever its process group; through /proc. */
+export function descendants(pid, { proc = '/proc' } = {}) {
+  const parents = new Map()
+  for (const p of pids(proc)) {
+    // The parent is the second field after the command name, which may hold blanks and brackets.
+    const stat = readOr(`${proc}/${p}/stat`, null)
+    if (stat !== null) parents.set(p, Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]))
+  }
+  const found = []
+  for (let level = [pid]; level.length; ) {
+    level = [...parents].filter(([, parent]) => level.includes(parent)).map(([child]) => child)
+    found.push(...level)
+  }
+  return found.map((p) => ({ pid: p, command: commandLine(proc, p) }))
+}
+
 /** Through /proc: the pid whose open files hold a listening socket of the port; undefined when /proc has no tables. */
 function holderFromProc(proc, port) {
   const tables = ['tcp', 'tcp6'].map((t) => readOr(`${proc}/net/${t}`, null)).filter((t) => t !== null)
   if (!tables.length) return undefined
   const sockets = new Set(tables.flatMap((t) => listeningInodes(t, port)).map((inode) => `socket:[${inode}]`))
   if (!sockets.size) return null
-  for (const pid of readdirSync(proc).filter((name) => /^\d+$/.test(name))) {
+  for (const pid of pids(proc)) {
     let fds
     try {
       fds = readdirSync(`${proc}/${pid}/fd`)
@@ -84,7 +113,7 @@ function holderFromProc(proc, port) {
     }
     for (const fd of fds) {
       try {
-        if (sockets.has(readlinkSync(`${proc}/${pid}/fd/${fd}`))) return { pid: Number(pid), command: readOr(`${proc}/${pid}/cmdline`, '').split('\0').join(' ').trim() }
+        if (sockets.has(readlinkSync(`${proc}/${pid}/fd/${fd}`))) return { pid, command: commandLine(proc, pid) }
       } catch {
         // closed in the meantime
       }

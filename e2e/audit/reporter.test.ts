@@ -13,18 +13,12 @@ const journeys = [
 /** What the reporter prints for the journeys above, with the titles in `failing` failed. */
 function report(failing: string[], details: boolean): string {
   const printed: string[] = []
-  const reporter = new AuditReporter({ out: (text) => printed.push(text) })
-  const before = process.env.AUDIT_DETAILS
-  process.env.AUDIT_DETAILS = details ? '1' : ''
-  try {
-    for (const j of journeys) {
-      const attachments = j.findings.map((f) => ({ name: FINDING, contentType: 'application/json', body: Buffer.from(JSON.stringify(f)) }))
-      reporter.onTestEnd({ id: j.title, title: j.title, expectedStatus: 'passed' } as TestCase, { status: failing.includes(j.title) ? 'failed' : 'passed', attachments } as TestResult)
-    }
-    reporter.onEnd()
-  } finally {
-    process.env.AUDIT_DETAILS = before
+  const reporter = new AuditReporter({ out: (text) => printed.push(text), details })
+  for (const j of journeys) {
+    const attachments = j.findings.map((f) => ({ name: FINDING, contentType: 'application/json', body: Buffer.from(JSON.stringify(f)) }))
+    reporter.onTestEnd({ id: j.title, title: j.title, expectedStatus: 'passed' } as TestCase, { status: failing.includes(j.title) ? 'failed' : 'passed', attachments } as TestResult)
   }
+  reporter.onEnd()
   return printed.join('\n')
 }
 
@@ -34,7 +28,7 @@ test.describe('the audit’s minor and moderate findings', () => {
   for (const [name, failing, details, shown] of [
     ['a passing run sums them up by rule and shows none', [], false, []],
     ['a failing journey shows its own', ['orders'], false, ['pages/order/order', 'pages/my/report/report']],
-    ['AUDIT_DETAILS=1 shows every one', [], true, ['pages/home/home', 'pages/home/homeClassify', 'pages/order/order', 'pages/my/report/report']],
+    ['asked for the details (AUDIT_DETAILS=1), it shows every one', [], true, ['pages/home/home', 'pages/home/homeClassify', 'pages/order/order', 'pages/my/report/report']],
   ] as const) {
     test(name, () => {
       const printed = report([...failing], details)

@@ -12,9 +12,15 @@ export default class AuditReporter implements Reporter {
 
   private readonly out: (text: string) => void
 
-  /** `out`: where the report goes, the console unless a test says otherwise. */
-  constructor(options: { out?: (text: string) => void } = {}) {
+  private readonly details: boolean
+
+  /**
+   * `out`: where the report goes, the console unless a test says otherwise; `details`: every
+   * journey's findings one by one, by default when AUDIT_DETAILS=1.
+   */
+  constructor(options: { out?: (text: string) => void; details?: boolean } = {}) {
     this.out = options.out ?? ((text) => console.info(text))
+    this.details = options.details ?? process.env.AUDIT_DETAILS === '1'
   }
 
   printsToStdio(): boolean {
@@ -32,7 +38,7 @@ export default class AuditReporter implements Reporter {
     const all = [...this.journeys.values()]
     const findings = all.flatMap((j) => j.findings)
     if (!findings.length) return
-    const details = process.env.AUDIT_DETAILS === '1'
+    const details = this.details
     for (const journey of all) {
       if (!journey.findings.length || !(details || journey.failed)) continue
       this.out(`\nMinor and moderate accessibility findings of “${journey.title}”${journey.failed ? ', which failed' : ''}:\n`)

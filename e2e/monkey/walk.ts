@@ -9,6 +9,7 @@
  */
 import type { Page, Request, Route } from '@playwright/test'
 import { createDb } from '../../mock/core'
+import { signedInState } from '../signedIn'
 
 export interface WalkOptions {
   seed: number
@@ -50,16 +51,21 @@ export function random(seed: number): () => number {
   }
 }
 
-/** Resolves once the page has drawn `count` frames. */
-function framesDrawn(page: Page, count: number): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        const frame = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => frame(left - 1)))
-        frame(n)
-      }),
-    count,
-  )
+/**
+ * Resolves once the page has drawn `count` frames, or once the document it counted in is gone: a
+ * tap that leaves or reloads the app ends the pause, and the walk goes on from where it is.
+ */
+export function framesDrawn(page: Page, count: number): Promise<void> {
+  return page
+    .evaluate(
+      (n) =>
+        new Promise<void>((done) => {
+          const frame = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => frame(left - 1)))
+          frame(n)
+        }),
+      count,
+    )
+    .catch(() => undefined)
 }
 
 const LOADING_LIMIT_MS = 15_000
@@ -159,9 +165,7 @@ export async function walk(page: Page, options: WalkOptions): Promise<WalkResult
   // Every fresh start is signed in again (the walk may have signed out): a stored sign-in.
   const start = async () => {
     if (!page.url().startsWith(origin)) await page.goto(`${origin}/`, { waitUntil: 'commit' })
-    await page.evaluate((u) => {
-      localStorage.setItem('orvanta.store.v1', JSON.stringify({ v: 1, state: { userInfo: u, corner: '', pageState: '', isCheck: 0 } }))
-    }, { ...user, headImg: '' })
+    await page.evaluate(([key, state]) => localStorage.setItem(key, state), signedInState(user))
     await page.goto(`${origin}/`)
     await page.locator('.kit-page').first().waitFor({ timeout: 15_000 }).catch(() => {})
     // Each stretch of the walk sets out from one of the tabs, so that all of them get deep.
