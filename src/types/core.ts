@@ -10,32 +10,6 @@ export interface ResponseEnvelope<T = unknown> {
 export const CODE_OK = '0000000'
 export const CODE_EXPIRED = '0000005'
 
-/**
- * The longest free texts the back-end keeps, in characters (code points, as a van-field's maxlength
- * counts them; a plain input's counts UTF-16 units, so it never lets more through). A form field
- * that ordinary typing could take past its limit carries it as its maxlength.
- */
-export const TEXT_MAX = {
-  /** A person's or a shop's name: a member, a receiver, an Alipay account's holder, the poster's shop. */
-  name: 30,
-  /** An address typed whole, or the street part of a delivery address. */
-  address: 100,
-  /** A phone number typed as free text (the poster's). */
-  phone: 20,
-  inviterCode: 20,
-  /** An Alipay account: a phone number or an e-mail address. */
-  alipayAccount: 50,
-  remark: 200,
-  refundReason: 50,
-  /** A refund's explanation and a seller's reason for rejecting it. */
-  explanation: 500,
-  chat: 2000,
-  material: 2000,
-  /** One text field of an offline report, and its picture addresses joined. */
-  reportField: 200,
-  reportPictures: 2000,
-} as const
-
 /** 0 ordinary user, 1 partner, 2 shop shareholder, 3 shop keeper. */
 export type UserLevel = 0 | 1 | 2 | 3
 

@@ -1,4 +1,5 @@
 export * from './core'
+export * from './textLimits'
 export * from './home'
 export * from './upgrade'
 export * from './examine'
